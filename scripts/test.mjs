@@ -1,0 +1,8 @@
+// npm test: type checks, unit and component tests, then browser tests.
+import { ensureChromium, ensureNodeModules, run } from "./common.mjs";
+
+ensureNodeModules();
+run("npm", ["run", "typecheck"]);
+run("npm", ["run", "unit"]);
+ensureChromium();
+run("npm", ["run", "e2e"]);
