@@ -83,3 +83,30 @@ export function readId(o: JsonObject, k: string): string {
   if (!isSafeId(v)) throw new JsonFormatError(`"${k}": not a valid id`);
   return v;
 }
+
+/** An enumeration carried as its index: an integer from 0 to count - 1. */
+export function asIndex(value: unknown, count: number, key = "value"): number {
+  const index = asInt(value, key);
+  if (index < 0 || index >= count) throw new JsonFormatError(`"${key}": index ${index} out of range`);
+  return index;
+}
+
+export const readIndex = (o: JsonObject, k: string, count: number) => asIndex(field(o, k), count, k);
+
+/** Element `index` of a positional array; a short array fails the read. */
+export function element(list: Json[], index: number, key = "value"): Json {
+  if (index >= list.length) throw new JsonFormatError(`"${key}[${index}]": missing`);
+  return list[index];
+}
+
+/** A list of records, each read by `read` in order. */
+export function readRecords<T>(o: JsonObject, k: string, read: (value: Json) => T): T[] {
+  return readList(o, k).map((v) => read(v));
+}
+
+/** A string-keyed object read into a map, in the object's order. */
+export function readMap<T>(o: JsonObject, k: string, read: (value: Json, key: string) => T): Map<string, T> {
+  const map = new Map<string, T>();
+  for (const [key, value] of Object.entries(readObject(o, k))) map.set(key, read(value, `${k}.${key}`));
+  return map;
+}
