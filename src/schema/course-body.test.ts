@@ -42,8 +42,8 @@ describe("course head", () => {
     expect(h.getHash()).toBe("cvmb");
   });
 
-  it.each([
-    ...Object.keys(head).map((k) => [`missing ${k}`, without(head, k)] as const),
+  it.each<[string, unknown]>([
+    ...Object.keys(head).map((k): [string, unknown] => [`missing ${k}`, without(head, k)]),
     ["a null id", { ...head, id: null }],
     ["a numeric hash", { ...head, metaHash: 5 }],
     ["a path in the id", { ...head, id: "../x" }],
