@@ -1,0 +1,14 @@
+import { ChannelInfoList } from "../../schema/api/channel-info-list";
+import { Method, request, withJwt } from "../http";
+
+/** The names of the given channels. */
+export async function getChannelsInfo({
+  ids,
+  jwt,
+}: {
+  ids: string[];
+  jwt?: string | null;
+}): Promise<ChannelInfoList> {
+  const reply = await request(Method.Post, "channel", "get-name", withJwt({ ids }, jwt));
+  return ChannelInfoList.fromJson(reply);
+}

@@ -1,0 +1,256 @@
+import { BatchDownloadItem, batchDownload } from "../api/course/batch-download";
+import { download } from "../api/course/download";
+import { speech } from "../api/ai/speech";
+import { VonkServerError } from "../api/http";
+import { type HttpResponse, httpTransport } from "../platform/http";
+import { fileStore } from "../platform/files";
+import type { CourseHead } from "../schema/api/course-head-list";
+import type { Course } from "../schema/course";
+import { CourseBody } from "../schema/course-body";
+import { CourseMeta } from "../schema/course-meta";
+import type { Language } from "../schema/language";
+import { JsonFormatError } from "./json";
+import { documentsRoot, getCourseFileDirectoryPath, getCourseFilePath, getSpeechFilePath } from "./path";
+import { runUntillSuccess } from "./run-untill-success";
+
+// The media cache: course files under the hashes their heads name, and speech audio per text.
+// A file is stored only once it has arrived whole (HTTP 200, every announced byte), and it is
+// written atomically, so a cached file is always complete and is used without further checks.
+
+/**
+ * A media download that did not arrive whole. It counts as a failed request (-1), like a
+ * server call that does not come back. The message never holds the address.
+ */
+export class DownloadError extends VonkServerError {
+  constructor(readonly reason: string) {
+    super(-1, `download failed: ${reason}`);
+    this.name = "DownloadError";
+  }
+}
+
+/** A cached file, as a path in the documents root (hand it to the file store to play or read). */
+export type CachedFile = string;
+
+async function openDownload(url: string): Promise<HttpResponse> {
+  let response: HttpResponse;
+  try {
+    response = await httpTransport().get(url);
+  } catch {
+    throw new DownloadError("the request could not be sent or received");
+  }
+  if (response.status !== 200) throw new DownloadError(`HTTP ${response.status}`);
+  return response;
+}
+
+function checkLength(received: number, announced: number | null): void {
+  if (announced !== null && received !== announced) {
+    throw new DownloadError(`${received} of ${announced} bytes arrived`);
+  }
+}
+
+/** GETs the whole body of a storage address and stores it at `path` once it is complete. */
+async function downloadTo(url: string, path: string): Promise<void> {
+  const response = await openDownload(url);
+  let bytes: Uint8Array;
+  try {
+    bytes = await response.bytes();
+  } catch {
+    throw new DownloadError("the transfer broke off");
+  }
+  checkLength(bytes.length, response.contentLength);
+  await fileStore().writeBytesAtomic(documentsRoot, path, bytes);
+}
+
+async function courseFileUrl(courseId: string, fileName: string, jwt: string | null | undefined) {
+  const { urls } = await download({ courseId, files: [fileName], jwt });
+  if (urls.length < 1) throw new JsonFormatError(`"urls": no address for the requested file`);
+  return urls[0];
+}
+
+/** The cached course file, downloaded first when it is not cached yet. */
+export async function getFile(courseId: string, fileName: string, jwt?: string | null): Promise<CachedFile> {
+  const path = getCourseFilePath(courseId, fileName);
+  if (await fileStore().exists(documentsRoot, path)) return path;
+  await downloadTo(await courseFileUrl(courseId, fileName, jwt), path);
+  return path;
+}
+
+/**
+ * Like `getFile`, reporting progress from 0 to 1. A cached file reports 1 once. While a body
+ * streams in, progress is received / announced bytes; a reply that announces no length reports
+ * only the final 1. The file is written only after the last chunk, so a broken transfer leaves
+ * nothing behind.
+ */
+export async function getFileWithProgress(
+  courseId: string,
+  fileName: string,
+  jwt: string | null | undefined,
+  onProgress: (progress: number) => void,
+): Promise<CachedFile> {
+  const path = getCourseFilePath(courseId, fileName);
+  if (await fileStore().exists(documentsRoot, path)) {
+    onProgress(1.0);
+    return path;
+  }
+  const response = await openDownload(await courseFileUrl(courseId, fileName, jwt));
+  const announced = response.contentLength;
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  try {
+    for await (const chunk of response.stream()) {
+      chunks.push(chunk);
+      received += chunk.length;
+      if (announced !== null && announced > 0) onProgress(Math.min(1, received / announced));
+    }
+  } catch {
+    throw new DownloadError("the transfer broke off");
+  }
+  checkLength(received, announced);
+  const body = new Uint8Array(received);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.length;
+  }
+  await fileStore().writeBytesAtomic(documentsRoot, path, body);
+  if (announced === null || announced === 0) onProgress(1.0);
+  return path;
+}
+
+/** Reads a cached JSON document; one that does not parse is deleted so the next call fetches it anew. */
+async function readCachedDocument<T>(path: string, read: (json: unknown) => T): Promise<T> {
+  const text = await fileStore().readText(documentsRoot, path);
+  try {
+    return read(JSON.parse(text));
+  } catch (error) {
+    await fileStore().delete(documentsRoot, path);
+    throw error;
+  }
+}
+
+/** The transcript of a course. */
+export async function getBodyFile(head: CourseHead, jwt?: string | null): Promise<CourseBody> {
+  const path = await getFile(head.id, `${head.contentHash}.json`, jwt);
+  return readCachedDocument(path, (json) => CourseBody.fromJson(json));
+}
+
+/** The meta document of a course. */
+export async function getMetaFile(head: CourseHead, jwt?: string | null): Promise<CourseMeta> {
+  const path = await getFile(head.id, `${head.metaHash}.json`, jwt);
+  return readCachedDocument(path, (json) => CourseMeta.fromJson(json));
+}
+
+/** The cached speech audio of a text; the address is asked for up to three times. */
+export async function getSpeechFile(
+  text: string,
+  language: Language,
+  jwt?: string | null,
+): Promise<CachedFile> {
+  const path = getSpeechFilePath(text, language);
+  if (await fileStore().exists(documentsRoot, path)) return path;
+  const url = await runUntillSuccess(() => speech({ text, language, jwt }), 3);
+  await downloadTo(url, path);
+  return path;
+}
+
+/** Makes sure every head's cover and meta document are cached, asking for all missing ones in one call. */
+export async function cacheByCourseHeads(heads: CourseHead[], jwt?: string | null): Promise<void> {
+  const files = fileStore();
+  const candidates = await Promise.all(
+    heads.map(async (head) => {
+      const missing: string[] = [];
+      for (const name of [`${head.coverHash}.jpg`, `${head.metaHash}.json`]) {
+        if (!(await files.exists(documentsRoot, getCourseFilePath(head.id, name)))) missing.push(name);
+      }
+      return new BatchDownloadItem(head.id, missing);
+    }),
+  );
+  const items: BatchDownloadItem[] = candidates.filter((item) => item.files.length > 0);
+  if (items.length === 0) return;
+  const { listOfUrls } = await batchDownload({ items, jwt });
+  items.forEach((item, i) => {
+    if (listOfUrls[i] === undefined || listOfUrls[i].length < item.files.length) {
+      throw new JsonFormatError(`"listOfUrls[${i}]": fewer addresses than requested files`);
+    }
+  });
+  await Promise.all(
+    items.map(async (item, i) => {
+      for (let j = 0; j < item.files.length; j++) {
+        await downloadTo(listOfUrls[i][j], getCourseFilePath(item.courseId, item.files[j]));
+      }
+    }),
+  );
+}
+
+/**
+ * Caches the speech audio of every text and the course's video, reporting one combined progress:
+ * the video weighs 97.1 %, the speech files together 2.9 %. Fails with the first failure once
+ * every download has ended.
+ */
+export async function loadMediaFilesWithProgress(
+  head: CourseHead,
+  texts: string[],
+  language: Language,
+  jwt: string | null | undefined,
+  onProgress: (progress: number) => void,
+): Promise<void> {
+  let videoProgress = 0.0;
+  let finishedSpeech = 0;
+  const update = () => {
+    const speechShare = texts.length === 0 ? 1.0 : finishedSpeech / texts.length;
+    onProgress(0.971 * videoProgress + 0.029 * speechShare);
+  };
+  const increaseFinishedSpeech = () => {
+    finishedSpeech += 1;
+    update();
+  };
+  const updateVideoProgress = (progress: number) => {
+    videoProgress = progress;
+    update();
+  };
+
+  let failed = false;
+  let firstFailure: unknown;
+  const track = async (work: Promise<unknown>) => {
+    try {
+      await work;
+    } catch (error) {
+      if (!failed) {
+        failed = true;
+        firstFailure = error;
+      }
+    }
+  };
+  await Promise.all([
+    ...texts.map((text) => track(getSpeechFile(text, language, jwt).then(increaseFinishedSpeech))),
+    track(getFileWithProgress(head.id, `${head.videoHash}.mp4`, jwt, updateVideoProgress)),
+  ]);
+  if (failed) throw firstFailure;
+}
+
+/**
+ * Empties the course cache except the cover and meta document of each listed course, so their
+ * cards can still show. Speech audio is kept.
+ */
+export async function deleteAllCourseFiles(courses: Course[]): Promise<void> {
+  const files = fileStore();
+  const root = getCourseFileDirectoryPath();
+  const known = new Map(courses.map((course) => [course.head.id, course.head]));
+  // A missing cache folder lists as empty.
+  for (const entry of await files.list(documentsRoot, root)) {
+    const entryPath = `${root}${entry.name}`;
+    const head = known.get(entry.name);
+    if (head === undefined || !entry.isDirectory) {
+      if (entry.isDirectory) await files.deleteRecursive(documentsRoot, entryPath);
+      else await files.delete(documentsRoot, entryPath);
+      continue;
+    }
+    const keep = new Set([`${head.coverHash}.jpg`, `${head.metaHash}.json`]);
+    for (const inner of await files.list(documentsRoot, `${entryPath}/`)) {
+      if (keep.has(inner.name) && !inner.isDirectory) continue;
+      const innerPath = `${entryPath}/${inner.name}`;
+      if (inner.isDirectory) await files.deleteRecursive(documentsRoot, innerPath);
+      else await files.delete(documentsRoot, innerPath);
+    }
+  }
+}
