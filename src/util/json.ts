@@ -110,3 +110,7 @@ export function readMap<T>(o: JsonObject, k: string, read: (value: Json, key: st
   for (const [key, value] of Object.entries(readObject(o, k))) map.set(key, read(value, `${k}.${key}`));
   return map;
 }
+
+export function asStringList(value: unknown, key = "value"): string[] {
+  return asList(value, key).map((v, i) => asString(v, `${key}[${i}]`));
+}
