@@ -1,0 +1,3 @@
+import type { BuiltCourse } from "./generate-sample";
+
+export function writePatternTables(_dir: string, _courses: BuiltCourse[]): void {}
