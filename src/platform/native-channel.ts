@@ -1,14 +1,38 @@
+import { Capacitor, registerPlugin } from "@capacitor/core";
 import { slot } from "./slot";
 
-// The method channel to the native host app.
+// The method channel to the native host app: a Capacitor plugin "VonkHost" that the
+// Android and iOS shells provide. In a browser there is no host and every call fails.
 
 export interface NativeChannel {
   /** Invokes a method of the native host; fails when no native host answers. */
   invoke(method: "showSystemUI"): Promise<void>;
 }
 
-const nativeChannelSlot = slot<NativeChannel>(() => {
-  throw new Error("NativeChannel not available yet");
-});
+interface VonkHostPlugin {
+  showSystemUI(): Promise<void>;
+}
+
+export class CapacitorNativeChannel implements NativeChannel {
+  private readonly host = registerPlugin<VonkHostPlugin>("VonkHost");
+
+  async invoke(method: "showSystemUI"): Promise<void> {
+    if (!Capacitor.isNativePlatform()) throw new Error(`No native host for ${method}`);
+    await this.host[method]();
+  }
+}
+
+/** Native channel fake: `calls` lists the methods invoked; set `available` false to make them fail. */
+export class FakeNativeChannel implements NativeChannel {
+  readonly calls: string[] = [];
+  available = true;
+
+  async invoke(method: "showSystemUI"): Promise<void> {
+    this.calls.push(method);
+    if (!this.available) throw new Error(`No native host for ${method}`);
+  }
+}
+
+const nativeChannelSlot = slot<NativeChannel>(() => new CapacitorNativeChannel());
 export const nativeChannel = nativeChannelSlot.get;
 export const setNativeChannel = nativeChannelSlot.set;

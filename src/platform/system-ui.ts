@@ -1,6 +1,13 @@
+import { Capacitor } from "@capacitor/core";
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { StatusBar, Style } from "@capacitor/status-bar";
 import { slot } from "./slot";
 
 // Status bar style, allowed orientations, system UI mode and full screen.
+//
+// None of these is essential to the app: a refusal (a desktop browser will not lock its
+// orientation, full screen needs a user gesture, a system lacks a call) is ignored, never
+// thrown.
 
 export type Orientation = "portrait" | "landscape";
 
@@ -14,8 +21,105 @@ export interface SystemUi {
   exitFullscreen(): Promise<void>;
 }
 
-const systemUiSlot = slot<SystemUi>(() => {
-  throw new Error("SystemUi not available yet");
-});
+async function quietly(action: () => Promise<unknown> | undefined): Promise<void> {
+  try {
+    await action();
+  } catch {
+    // Refused or unsupported here; the app works without it.
+  }
+}
+
+export class CapacitorSystemUi implements SystemUi {
+  async setStatusBar(style: { transparent: boolean; darkIcons: boolean }): Promise<void> {
+    await quietly(() => StatusBar.setOverlaysWebView({ overlay: style.transparent }));
+    if (style.transparent && Capacitor.getPlatform() === "android") {
+      await quietly(() => StatusBar.setBackgroundColor({ color: "#00000000" }));
+    }
+    // The plugin's "Light" style means dark text for light backgrounds.
+    await quietly(() => StatusBar.setStyle({ style: style.darkIcons ? Style.Light : Style.Dark }));
+  }
+
+  async lockOrientation(orientation: Orientation): Promise<void> {
+    await quietly(() => ScreenOrientation.lock({ orientation }));
+  }
+
+  async setSystemUiMode(mode: "immersive" | "edgeToEdge"): Promise<void> {
+    await quietly(() => (mode === "immersive" ? StatusBar.hide() : StatusBar.show()));
+  }
+
+  async enterFullscreen(): Promise<void> {
+    await this.setSystemUiMode("immersive");
+  }
+
+  async exitFullscreen(): Promise<void> {
+    await this.setSystemUiMode("edgeToEdge");
+  }
+}
+
+type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
+
+export class WebSystemUi implements SystemUi {
+  async setStatusBar(): Promise<void> {
+    // A browser has no status bar of the page's own.
+  }
+
+  async lockOrientation(orientation: Orientation): Promise<void> {
+    const screenOrientation = (globalThis.screen?.orientation ?? undefined) as
+      | LockableOrientation
+      | undefined;
+    await quietly(() => screenOrientation?.lock?.(orientation));
+  }
+
+  async setSystemUiMode(mode: "immersive" | "edgeToEdge"): Promise<void> {
+    if (mode === "immersive") await this.enterFullscreen();
+    else await this.exitFullscreen();
+  }
+
+  async enterFullscreen(): Promise<void> {
+    if (document.fullscreenElement) return;
+    await quietly(() => document.documentElement.requestFullscreen?.({ navigationUI: "hide" }));
+  }
+
+  async exitFullscreen(): Promise<void> {
+    if (!document.fullscreenElement) return;
+    await quietly(() => document.exitFullscreen?.());
+  }
+}
+
+/** System UI fake: keeps the last state set and records every call in `calls`. */
+export class FakeSystemUi implements SystemUi {
+  statusBar: { transparent: boolean; darkIcons: boolean } | null = null;
+  orientation: Orientation | null = null;
+  mode: "immersive" | "edgeToEdge" | null = null;
+  fullscreen = false;
+  readonly calls: string[] = [];
+
+  async setStatusBar(style: { transparent: boolean; darkIcons: boolean }): Promise<void> {
+    this.calls.push(
+      `setStatusBar ${style.transparent ? "transparent" : "opaque"} ${style.darkIcons ? "dark" : "light"}`,
+    );
+    this.statusBar = { ...style };
+  }
+  async lockOrientation(orientation: Orientation): Promise<void> {
+    this.calls.push(`lockOrientation ${orientation}`);
+    this.orientation = orientation;
+  }
+  async setSystemUiMode(mode: "immersive" | "edgeToEdge"): Promise<void> {
+    this.calls.push(`setSystemUiMode ${mode}`);
+    this.mode = mode;
+  }
+  async enterFullscreen(): Promise<void> {
+    this.calls.push("enterFullscreen");
+    this.fullscreen = true;
+  }
+  async exitFullscreen(): Promise<void> {
+    this.calls.push("exitFullscreen");
+    this.fullscreen = false;
+  }
+}
+
+const systemUiSlot = slot<SystemUi>(() =>
+  Capacitor.isNativePlatform() ? new CapacitorSystemUi() : new WebSystemUi(),
+);
 export const systemUi = systemUiSlot.get;
 export const setSystemUi = systemUiSlot.set;
