@@ -1,7 +1,7 @@
 import { BatchDownloadItem, batchDownload } from "../api/course/batch-download";
 import { download } from "../api/course/download";
 import { speech } from "../api/ai/speech";
-import { VonkServerError } from "../api/http";
+import { VonkServerError, requestTimeoutMs } from "../api/http";
 import { type HttpResponse, httpTransport } from "../platform/http";
 import { fileStore } from "../platform/files";
 import type { CourseHead } from "../schema/api/course-head-list";
@@ -31,10 +31,13 @@ export class DownloadError extends VonkServerError {
 /** A cached file, as a path in the documents root (hand it to the file store to play or read). */
 export type CachedFile = string;
 
+/** A download that receives nothing for this long is abandoned (it would otherwise hang for good). */
+export const downloadIdleTimeoutMs = requestTimeoutMs;
+
 async function openDownload(url: string): Promise<HttpResponse> {
   let response: HttpResponse;
   try {
-    response = await httpTransport().get(url);
+    response = await httpTransport().get(url, { timeoutMs: downloadIdleTimeoutMs });
   } catch {
     throw new DownloadError("the request could not be sent or received");
   }
