@@ -1,1 +1,36 @@
-export {};
+// npx tsx server/main.ts [--port N] [--data DIR] [--host H] [--test-control]
+// The port also comes from VONK_PORT; the token key from VONK_JWT_KEY (else generated into DIR).
+import { resolve } from "node:path";
+import { startServer } from "./server.js";
+
+function usage(message: string): never {
+  console.error(`${message}\nusage: tsx server/main.ts [--port N] [--data DIR] [--host H] [--test-control]`);
+  process.exit(2);
+}
+
+const args = process.argv.slice(2);
+let port = Number(process.env.VONK_PORT ?? 8787);
+let dataDir = ".data";
+let host = "localhost";
+let testControl = false;
+for (let i = 0; i < args.length; i++) {
+  const arg = args[i];
+  const value = () => args[++i] ?? usage(`${arg} needs a value`);
+  if (arg === "--port") port = Number(value());
+  else if (arg === "--data") dataDir = value();
+  else if (arg === "--host") host = value();
+  else if (arg === "--test-control") testControl = true;
+  else usage(`unknown argument ${arg}`);
+}
+if (!Number.isInteger(port) || port < 0 || port > 65535) usage("the port must be a number from 0 to 65535");
+
+const server = await startServer({ port, dataDir: resolve(dataDir), host, testControl });
+console.log(
+  `development server at ${server.url} (data in ${resolve(dataDir)})${testControl ? ", test control on" : ""}`,
+);
+
+const stop = () => {
+  server.close().then(() => process.exit(0));
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

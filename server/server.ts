@@ -1,0 +1,169 @@
+// The local development server: the API, the document host and the media storage in one process.
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type ActionContext, ActionError, ErrorCode, findAction } from "./actions.js";
+import { CatalogSource } from "./catalog.js";
+import {
+  answerPreflight,
+  applyCors,
+  BodyTooLargeError,
+  parseQuery,
+  readBody,
+  safeFilePath,
+  sendJson,
+  serveFile,
+  serveText,
+} from "./http.js";
+import { Store } from "./store.js";
+import { TestControl } from "./test-control.js";
+import { loadTokenKey } from "./token.js";
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port: number;
+  /** Folder of the SQLite file and the generated token key. */
+  dataDir: string;
+  /** Enables the endpoints under /__test/. */
+  testControl?: boolean;
+  /** Milliseconds since the epoch; tests move it. */
+  clock?: () => number;
+  /** Interface to listen on; "localhost" by default. */
+  host?: string;
+  /** The API's service prefix; "vonkari" by default. */
+  prefix?: string;
+  /** Folder with catalog.json, media/ and docs/; server/sample by default. */
+  sampleDir?: string;
+  /** The origin that URLs handed out point at; http://localhost:<port> by default. */
+  publicOrigin?: string;
+  /** Console lines (check codes among them); console.log by default. */
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  port: number;
+  /** Base URL of the API and the hosts, ending with "/". */
+  url: string;
+  close(): Promise<void>;
+}
+
+const bodyLimit = 16 * 1024 * 1024;
+const defaultSampleDir = join(dirname(fileURLToPath(import.meta.url)), "sample");
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const prefix = options.prefix ?? "vonkari";
+  const store = new Store(options.dataDir);
+  const tokenKey = loadTokenKey(options.dataDir);
+  const catalog = new CatalogSource(options.sampleDir ?? defaultSampleDir, log);
+  const control = options.testControl ? new TestControl(options.clock ?? (() => Date.now())) : null;
+  const now = control ? () => control.now() : (options.clock ?? (() => Date.now()));
+  let origin = options.publicOrigin ?? "";
+
+  const context = (): ActionContext => ({
+    store,
+    catalog: () => catalog.current(),
+    now,
+    tokenKey,
+    log,
+    mediaBaseUrl: `${origin}/media/`,
+    onCheckCode: (phone, code) => control?.rememberCode(phone, code),
+  });
+
+  const apiPath = /^\/([a-z0-9]+)-([a-z-]+)\.released\/([a-z-]+)\/$/;
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, query: string) {
+    const match = apiPath.exec(path);
+    const spec = match && match[1] === prefix ? findAction(match[2], match[3]) : undefined;
+    if (!match || !spec) return sendJson(res, 404, { ok: false, errorCode: ErrorCode.badRequest });
+    if (req.method !== spec.method) return sendJson(res, 405, { ok: false, errorCode: ErrorCode.badRequest });
+    const planned = control?.takeFailure(match[2], match[3]);
+    if (planned !== undefined) {
+      if (planned === -1) return sendJson(res, 503, { ok: false });
+      return sendJson(res, 200, { ok: false, errorCode: planned });
+    }
+    let params: Record<string, unknown>;
+    if (spec.method === "GET") {
+      const parsed = parseQuery(query);
+      if (parsed === null) return sendJson(res, 200, { ok: false, errorCode: ErrorCode.badRequest });
+      params = parsed;
+    } else {
+      let value: unknown;
+      try {
+        value = JSON.parse((await readBody(req, bodyLimit)).toString("utf8"));
+      } catch (error) {
+        if (error instanceof BodyTooLargeError) return sendJson(res, 413, { ok: false, errorCode: 0 });
+        return sendJson(res, 200, { ok: false, errorCode: ErrorCode.badRequest });
+      }
+      if (typeof value !== "object" || value === null || Array.isArray(value)) {
+        return sendJson(res, 200, { ok: false, errorCode: ErrorCode.badRequest });
+      }
+      params = value as Record<string, unknown>;
+    }
+    try {
+      const reply = spec.handler(context(), params as never);
+      sendJson(res, 200, { ok: true, ...reply });
+    } catch (error) {
+      if (error instanceof ActionError) return sendJson(res, 200, { ok: false, errorCode: error.code });
+      throw error;
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    applyCors(req, res);
+    const raw = req.url ?? "/";
+    const at = raw.indexOf("?");
+    const path = at < 0 ? raw : raw.slice(0, at);
+    const query = at < 0 ? "" : raw.slice(at + 1);
+    if (req.method === "OPTIONS") return answerPreflight(req, res);
+    const isRead = req.method === "GET" || req.method === "HEAD";
+    if (path.startsWith("/docs/") && isRead) {
+      const file = safeFilePath(catalog.docsDir, path.slice("/docs/".length));
+      if (file !== null && /\.(json|html)$/.test(file)) {
+        // Agreement links name the server's own origin through a placeholder.
+        return serveText(req, res, file, (text) => text.replaceAll("{{origin}}", origin));
+      }
+      return serveFile(req, res, file);
+    }
+    if (path.startsWith("/media/") && isRead) {
+      return serveFile(req, res, safeFilePath(catalog.mediaDir, path.slice("/media/".length)));
+    }
+    if (path.startsWith("/__test/") && control) {
+      return control.handle(req, res, path, query, () => store.reset());
+    }
+    return handleApi(req, res, path, query);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      log(`internal error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      if (!res.headersSent) sendJson(res, 500, { ok: false, errorCode: ErrorCode.badRequest });
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port, options.host ?? "localhost", () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  if (origin === "") origin = `http://localhost:${port}`;
+  catalog.current();
+
+  return {
+    port,
+    url: `http://localhost:${port}/`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          store.close();
+          resolve();
+        });
+      }),
+  };
+}

@@ -1,0 +1,302 @@
+// The server's state in one SQLite file. Every statement is prepared with parameters.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+
+export interface UserRow {
+  id: string;
+  phone: string;
+  name: string;
+  preseted: number;
+  targets: string;
+  pre_levels: string;
+  work_loads: string;
+  access_deadline: number;
+  birthday: number;
+  show_operation_tip: number;
+  apply_remove_timestamp: number | null;
+}
+
+export interface CheckCodeRow {
+  phone: string;
+  code_hash: string;
+  sent_at: number;
+  expires_at: number;
+  tries: number;
+}
+
+export interface ProgressRow {
+  user_id: string;
+  course_id: string;
+  timestamp: number;
+  actions: string;
+  language: number;
+}
+
+export interface TrainProgressRow {
+  user_id: string;
+  timestamp: number;
+  round: number;
+  type: number;
+  actions: string;
+  language: number;
+}
+
+const schema = `
+CREATE TABLE IF NOT EXISTS users (
+  id TEXT PRIMARY KEY,
+  phone TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  preseted INTEGER NOT NULL,
+  targets TEXT NOT NULL,
+  pre_levels TEXT NOT NULL,
+  work_loads TEXT NOT NULL,
+  access_deadline INTEGER NOT NULL,
+  birthday INTEGER NOT NULL,
+  show_operation_tip INTEGER NOT NULL,
+  apply_remove_timestamp INTEGER
+);
+CREATE TABLE IF NOT EXISTS check_codes (
+  phone TEXT PRIMARY KEY,
+  code_hash TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  tries INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS forks (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL,
+  course_id TEXT NOT NULL,
+  UNIQUE (user_id, course_id)
+);
+CREATE TABLE IF NOT EXISTS progress (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL,
+  course_id TEXT NOT NULL,
+  timestamp INTEGER NOT NULL,
+  actions TEXT NOT NULL,
+  language INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS progress_user ON progress (user_id, timestamp);
+CREATE TABLE IF NOT EXISTS train_progress (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL,
+  timestamp INTEGER NOT NULL,
+  round INTEGER NOT NULL,
+  type INTEGER NOT NULL,
+  actions TEXT NOT NULL,
+  language INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS train_progress_user ON train_progress (user_id, timestamp);
+CREATE TABLE IF NOT EXISTS complaints (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL,
+  content TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+`;
+
+export class Store {
+  readonly db: Database.Database;
+
+  constructor(dataDir: string) {
+    mkdirSync(dataDir, { recursive: true });
+    this.db = new Database(join(dataDir, "server.sqlite"));
+    this.db.pragma("journal_mode = WAL");
+    this.db.exec(schema);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  /** Empties every table (the test control's reset). */
+  reset(): void {
+    this.db.exec(
+      "DELETE FROM users; DELETE FROM check_codes; DELETE FROM forks; DELETE FROM progress;" +
+        " DELETE FROM train_progress; DELETE FROM complaints; DELETE FROM settings;",
+    );
+  }
+
+  // --- users -------------------------------------------------------------------------------
+
+  userById(id: string): UserRow | undefined {
+    return this.db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
+  }
+
+  userByPhone(phone: string): UserRow | undefined {
+    return this.db.prepare("SELECT * FROM users WHERE phone = ?").get(phone) as UserRow | undefined;
+  }
+
+  insertUser(user: UserRow): void {
+    this.db
+      .prepare(
+        `INSERT INTO users (id, phone, name, preseted, targets, pre_levels, work_loads, access_deadline,
+          birthday, show_operation_tip, apply_remove_timestamp)
+         VALUES (@id, @phone, @name, @preseted, @targets, @pre_levels, @work_loads, @access_deadline,
+          @birthday, @show_operation_tip, @apply_remove_timestamp)`,
+      )
+      .run(user);
+  }
+
+  updateUser(user: UserRow): void {
+    this.db
+      .prepare(
+        `UPDATE users SET name = @name, preseted = @preseted, targets = @targets, pre_levels = @pre_levels,
+          work_loads = @work_loads, access_deadline = @access_deadline, show_operation_tip = @show_operation_tip,
+          apply_remove_timestamp = @apply_remove_timestamp
+         WHERE id = @id`,
+      )
+      .run(user);
+  }
+
+  /** Removes the account and everything recorded for it. */
+  deleteUser(id: string): void {
+    const run = this.db.transaction(() => {
+      this.db.prepare("DELETE FROM forks WHERE user_id = ?").run(id);
+      this.db.prepare("DELETE FROM progress WHERE user_id = ?").run(id);
+      this.db.prepare("DELETE FROM train_progress WHERE user_id = ?").run(id);
+      this.db.prepare("DELETE FROM complaints WHERE user_id = ?").run(id);
+      this.db.prepare("DELETE FROM users WHERE id = ?").run(id);
+    });
+    run();
+  }
+
+  // --- check codes -------------------------------------------------------------------------
+
+  checkCode(phone: string): CheckCodeRow | undefined {
+    return this.db.prepare("SELECT * FROM check_codes WHERE phone = ?").get(phone) as
+      | CheckCodeRow
+      | undefined;
+  }
+
+  putCheckCode(row: CheckCodeRow): void {
+    this.db
+      .prepare(
+        `INSERT INTO check_codes (phone, code_hash, sent_at, expires_at, tries)
+         VALUES (@phone, @code_hash, @sent_at, @expires_at, @tries)
+         ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
+           expires_at = excluded.expires_at, tries = excluded.tries`,
+      )
+      .run(row);
+  }
+
+  setCheckCodeTries(phone: string, tries: number): void {
+    this.db.prepare("UPDATE check_codes SET tries = ? WHERE phone = ?").run(tries, phone);
+  }
+
+  /** A used code cannot log in twice; the send time stays for the resend limit. */
+  consumeCheckCode(phone: string): void {
+    this.db.prepare("UPDATE check_codes SET code_hash = '', expires_at = 0 WHERE phone = ?").run(phone);
+  }
+
+  // --- forks -------------------------------------------------------------------------------
+
+  forkedCourseIds(userId: string): string[] {
+    const rows = this.db
+      .prepare("SELECT course_id FROM forks WHERE user_id = ? ORDER BY seq")
+      .all(userId) as {
+      course_id: string;
+    }[];
+    return rows.map((row) => row.course_id);
+  }
+
+  fork(userId: string, courseId: string): void {
+    this.db.prepare("INSERT OR IGNORE INTO forks (user_id, course_id) VALUES (?, ?)").run(userId, courseId);
+  }
+
+  unfork(userId: string, courseId: string): void {
+    this.db.prepare("DELETE FROM forks WHERE user_id = ? AND course_id = ?").run(userId, courseId);
+  }
+
+  // --- study and training records ----------------------------------------------------------
+
+  /** A server time later than every one handed out before, so that downloads "after t" never miss one. */
+  private nextTimestamp(now: number): number {
+    const row = this.db.prepare("SELECT value FROM settings WHERE key = 'lastTimestamp'").get() as
+      | { value: string }
+      | undefined;
+    const last = row ? Number(row.value) : 0;
+    const next = Math.max(now, last + 1);
+    this.db
+      .prepare(
+        "INSERT INTO settings (key, value) VALUES ('lastTimestamp', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+      )
+      .run(String(next));
+    return next;
+  }
+
+  addProgress(row: Omit<ProgressRow, "timestamp">, now: number): number {
+    const run = this.db.transaction(() => {
+      const timestamp = this.nextTimestamp(now);
+      this.db
+        .prepare(
+          "INSERT INTO progress (user_id, course_id, timestamp, actions, language) VALUES (?, ?, ?, ?, ?)",
+        )
+        .run(row.user_id, row.course_id, timestamp, row.actions, row.language);
+      return timestamp;
+    });
+    return run();
+  }
+
+  progressAfter(userId: string, timestamp: number): ProgressRow[] {
+    return this.db
+      .prepare("SELECT * FROM progress WHERE user_id = ? AND timestamp > ? ORDER BY timestamp, seq")
+      .all(userId, timestamp) as ProgressRow[];
+  }
+
+  progressAt(userId: string, timestamp: number): ProgressRow | undefined {
+    return this.db
+      .prepare("SELECT * FROM progress WHERE user_id = ? AND timestamp = ?")
+      .get(userId, timestamp) as ProgressRow | undefined;
+  }
+
+  courseIdsStudiedSince(userId: string, since: number): string[] {
+    const rows = this.db
+      .prepare("SELECT DISTINCT course_id FROM progress WHERE user_id = ? AND timestamp >= ?")
+      .all(userId, since) as { course_id: string }[];
+    return rows.map((row) => row.course_id);
+  }
+
+  addTrainProgress(row: Omit<TrainProgressRow, "timestamp">, now: number): number {
+    const run = this.db.transaction(() => {
+      const timestamp = this.nextTimestamp(now);
+      this.db
+        .prepare(
+          "INSERT INTO train_progress (user_id, timestamp, round, type, actions, language) VALUES (?, ?, ?, ?, ?, ?)",
+        )
+        .run(row.user_id, timestamp, row.round, row.type, row.actions, row.language);
+      return timestamp;
+    });
+    return run();
+  }
+
+  trainProgressAfter(userId: string, timestamp: number): TrainProgressRow[] {
+    return this.db
+      .prepare("SELECT * FROM train_progress WHERE user_id = ? AND timestamp > ? ORDER BY timestamp, seq")
+      .all(userId, timestamp) as TrainProgressRow[];
+  }
+
+  trainingsSince(userId: string, since: number): number {
+    const row = this.db
+      .prepare("SELECT COUNT(*) AS n FROM train_progress WHERE user_id = ? AND timestamp >= ?")
+      .get(userId, since) as { n: number };
+    return row.n;
+  }
+
+  // --- complaints --------------------------------------------------------------------------
+
+  addComplaint(userId: string, content: string, now: number): void {
+    this.db
+      .prepare("INSERT INTO complaints (user_id, content, created_at) VALUES (?, ?, ?)")
+      .run(userId, content, now);
+  }
+
+  complaintCount(): number {
+    return (this.db.prepare("SELECT COUNT(*) AS n FROM complaints").get() as { n: number }).n;
+  }
+}
