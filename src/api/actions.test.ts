@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { apiPrefix, serverBaseUrl } from "../config";
-import { FakeHttp, setHttpTransport } from "../platform/http";
+import { fakePlatform } from "../platform/fakes";
+import type { FakeHttp } from "../platform/http";
 import { Language } from "../schema/language";
 import { ProgressItem, StudyAction, StudyActionType } from "../schema/progress-item";
 import { TrainAction, TrainType } from "../schema/train-progress-item";
@@ -21,8 +22,7 @@ import { upload as trainUpload } from "./train-progress/upload";
 
 let http: FakeHttp;
 beforeEach(() => {
-  http = new FakeHttp();
-  setHttpTransport(http);
+  http = fakePlatform().http;
 });
 
 const url = (module: string, action: string) => `${serverBaseUrl}${apiPrefix}-${module}.released/${action}/`;

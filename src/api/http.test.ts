@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiPrefix, serverBaseUrl } from "../config";
-import { FakeHttp, type FakeReply, setHttpTransport } from "../platform/http";
+import { fakePlatform } from "../platform/fakes";
+import type { FakeHttp, FakeReply } from "../platform/http";
 import { JsonFormatError } from "../util/json";
 import { renewJwt } from "./account/renew-jwt";
 import { Method, VonkServerError, request } from "./http";
 
 let http: FakeHttp;
 beforeEach(() => {
-  http = new FakeHttp();
-  setHttpTransport(http);
+  http = fakePlatform().http;
 });
 afterEach(() => {
   vi.useRealTimers();

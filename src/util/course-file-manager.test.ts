@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { VonkServerError } from "../api/http";
+import type { VonkServerError } from "../api/http";
 import { apiPrefix, serverBaseUrl } from "../config";
-import { FakeFiles, setFileStore } from "../platform/files";
-import { FakeHttp, type HttpResponse, type HttpTransport, setHttpTransport } from "../platform/http";
+import { fakePlatform } from "../platform/fakes";
+import type { FakeFiles } from "../platform/files";
+import { type FakeHttp, type HttpResponse, type HttpTransport, setHttpTransport } from "../platform/http";
 import { CourseHead } from "../schema/api/course-head-list";
 import { Course } from "../schema/course";
 import { CourseMeta } from "../schema/course-meta";
@@ -23,10 +24,7 @@ import { getSpeechFilePath } from "./path";
 let files: FakeFiles;
 let http: FakeHttp;
 beforeEach(() => {
-  files = new FakeFiles();
-  http = new FakeHttp();
-  setFileStore(files);
-  setHttpTransport(http);
+  ({ files, http } = fakePlatform());
 });
 
 const api = (module: string, action: string) => `${serverBaseUrl}${apiPrefix}-${module}.released/${action}/`;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FakeFiles, setFileStore } from "../platform/files";
+import { fakePlatform } from "../platform/fakes";
+import type { FakeFiles } from "../platform/files";
 import { Language } from "../schema/language";
 import { ProgressItem, StudyAction, StudyActionType } from "../schema/progress-item";
 import { TrainAction, TrainProgressItem, TrainType } from "../schema/train-progress-item";
@@ -10,8 +11,7 @@ import { readTrainProgressItems, saveTrainProgressItems } from "./train-progress
 
 let files: FakeFiles;
 beforeEach(() => {
-  files = new FakeFiles();
-  setFileStore(files);
+  files = fakePlatform().files;
 });
 
 const record = (courseId: string, timestamp: number) =>
