@@ -68,12 +68,14 @@ describe("history files", () => {
     ["broken JSON", "[{"],
     ["not a list", '{"courseId":"c1"}'],
     ["a malformed record", '[{"courseId":"c1","timestamp":"x","actions":[]}]'],
-  ])("tells an unreadable file (%s) from a missing one and leaves it in place", async (_case, text) => {
-    files.setText("documents", "/progress/u1.json", text);
-    files.setText("documents", "/train-progress/u1.json", text);
+    ["bytes that are not UTF-8", new Uint8Array([0x5b, 0xff, 0x5d])],
+  ])("tells an unreadable file (%s) from a missing one and leaves it in place", async (_case, content) => {
+    const bytes = typeof content === "string" ? new TextEncoder().encode(content) : content;
+    files.setBytes("documents", "/progress/u1.json", bytes);
+    files.setBytes("documents", "/train-progress/u1.json", bytes);
     await expect(readProgressItems("u1")).rejects.toBeInstanceOf(UnreadableFileError);
     await expect(readTrainProgressItems("u1")).rejects.toBeInstanceOf(UnreadableFileError);
-    expect(files.text("documents", "/progress/u1.json")).toBe(text);
+    expect(files.bytes("documents", "/progress/u1.json")).toEqual(bytes);
   });
 
   it("moves an unreadable file aside under a time-stamped name", async () => {

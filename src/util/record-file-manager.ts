@@ -21,6 +21,8 @@ export class UnreadableFileError extends Error {
   }
 }
 
+const utf8 = new TextDecoder("utf-8", { fatal: true });
+
 /** Writes a value as JSON text (records through their writers), replacing the file as a whole. */
 export async function writeJsonFile(path: string, value: unknown): Promise<void> {
   await fileStore().writeTextAtomic(documentsRoot, path, encodeJson(value));
@@ -28,20 +30,20 @@ export async function writeJsonFile(path: string, value: unknown): Promise<void>
 
 /**
  * Reads and decodes a JSON file: null when it does not exist, UnreadableFileError when it does
- * but does not parse or `read` rejects it. Errors of the file system itself pass unchanged.
+ * but is not UTF-8 JSON or `read` rejects it. Errors of the file system itself pass unchanged.
  */
 export async function readJsonFile<T>(path: string, read: (json: unknown) => T): Promise<T | null> {
   const files = fileStore();
   if (!(await files.exists(documentsRoot, path))) return null;
-  let text: string;
+  let bytes: Uint8Array;
   try {
-    text = await files.readText(documentsRoot, path);
+    bytes = await files.readBytes(documentsRoot, path);
   } catch (error) {
     if (error instanceof FileStoreError && error.notFound) return null;
     throw error;
   }
   try {
-    return read(JSON.parse(text));
+    return read(JSON.parse(utf8.decode(bytes)));
   } catch (error) {
     throw new UnreadableFileError(path, error);
   }
