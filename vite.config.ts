@@ -1,9 +1,25 @@
+import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+
+// VITE_E2E=1 (set by scripts/e2e.mjs) builds the browser-test pages beside the app into a
+// folder of their own, so the app's build never carries test code.
+const e2e = process.env.VITE_E2E === "1";
 
 export default defineConfig({
   plugins: [react()],
   base: "./",
   server: { port: 5173, strictPort: false },
-  build: { outDir: "dist", sourcemap: true },
+  build: {
+    outDir: e2e ? "dist/e2e" : "dist",
+    sourcemap: true,
+    rollupOptions: e2e
+      ? {
+          input: {
+            main: resolve(import.meta.dirname, "index.html"),
+            platform: resolve(import.meta.dirname, "e2e/harness/platform.html"),
+          },
+        }
+      : undefined,
+  },
 });

@@ -1,8 +1,7 @@
-// Builds the app and runs the browser tests in Debian's Chromium.
+// Builds the app with the browser-test pages and runs the browser tests in Debian's Chromium.
 import { ensureChromium, findChromium, run } from "./common.mjs";
 
 ensureChromium();
-run("npx", ["vite", "build", "--logLevel", "warn"]);
-run("npx", ["playwright", "test", ...process.argv.slice(2)], {
-  env: { ...process.env, CHROMIUM_PATH: findChromium(), TZ: "Asia/Shanghai" },
-});
+const env = { ...process.env, VITE_E2E: "1", CHROMIUM_PATH: findChromium(), TZ: "Asia/Shanghai" };
+run("npx", ["vite", "build", "--logLevel", "warn"], { env });
+run("npx", ["playwright", "test", ...process.argv.slice(2)], { env });
