@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { VonkServerError } from "../api/http";
 import { apiPrefix, serverBaseUrl } from "../config";
 import { fakePlatform } from "../platform/fakes";
@@ -121,6 +121,28 @@ describe("getFileWithProgress", () => {
     http.on(media("c1v.mp4"), reply);
     await expect(getFileWithProgress("c1", "c1v.mp4", null, () => {})).rejects.toBeInstanceOf(DownloadError);
     expect(files.paths("documents")).toEqual([]);
+  });
+});
+
+describe("a stalled download", () => {
+  it("ends after 30 s without bytes and leaves no file", async () => {
+    vi.useFakeTimers();
+    try {
+      serveCourseAddresses();
+      http.on(media("c1v.mp4"), { body: bytes(8), chunkSize: 2, stallAfter: 4 });
+      let outcome: unknown = "pending";
+      const call = getFileWithProgress("c1", "c1v.mp4", null, () => {}).catch((e: unknown) => {
+        outcome = e;
+      });
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(outcome).toBe("pending");
+      await vi.advanceTimersByTimeAsync(1_000);
+      await call;
+      expect(outcome).toBeInstanceOf(DownloadError);
+      expect(files.paths("documents")).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
