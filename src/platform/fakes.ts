@@ -2,6 +2,7 @@
 // also reads the real files under public/ for paths a test did not set.
 import { FakeAppVersion, setAppVersion } from "./app-version";
 import { FakeAssets, setAssetBundle } from "./assets";
+import { FakeBackButton, setBackButton } from "./back-button";
 import { FakeCrypto, setCryptoTools } from "./crypto";
 import { publicFolderAssets } from "./fakes-node";
 import { FakeFiles, setFileStore } from "./files";
@@ -9,6 +10,7 @@ import { FakeHttp, setHttpTransport } from "./http";
 import { FakeKeepAwake, setKeepAwake } from "./keep-awake";
 import { FakeNativeChannel, setNativeChannel } from "./native-channel";
 import { FakeNetwork, setNetworkState } from "./network";
+import { FakeOperatingSystem, setOperatingSystem } from "./operating-system";
 import { FakePreferences, setPreferences } from "./preferences";
 import { FakeSecureStore, setSecureStore } from "./secure-store";
 import { FakeSoundPool, setSoundPool } from "./sound-pool";
@@ -31,6 +33,8 @@ export interface FakePlatform {
   nativeChannel: FakeNativeChannel;
   soundPool: FakeSoundPool;
   textMeasurer: FakeTextMeasurer;
+  backButton: FakeBackButton;
+  operatingSystem: FakeOperatingSystem;
 }
 
 let installed: FakePlatform | null = null;
@@ -52,6 +56,8 @@ export function installFakePlatform(): FakePlatform {
     nativeChannel: new FakeNativeChannel(),
     soundPool: new FakeSoundPool(),
     textMeasurer: new FakeTextMeasurer(),
+    backButton: new FakeBackButton(),
+    operatingSystem: new FakeOperatingSystem(),
   };
   setPreferences(fakes.preferences);
   setSecureStore(fakes.secureStore);
@@ -67,6 +73,8 @@ export function installFakePlatform(): FakePlatform {
   setNativeChannel(fakes.nativeChannel);
   setSoundPool(fakes.soundPool);
   setTextMeasurer(fakes.textMeasurer);
+  setBackButton(fakes.backButton);
+  setOperatingSystem(fakes.operatingSystem);
   installed = fakes;
   return fakes;
 }

@@ -2,6 +2,7 @@
 // plugins inside the phone shell, Web APIs in a browser.
 import { Capacitor } from "@capacitor/core";
 import { CapacitorAppVersion, WebAppVersion, setAppVersion } from "./app-version";
+import { CapacitorBackButton, WebBackButton, setBackButton } from "./back-button";
 import { FetchAssetBundle, setAssetBundle } from "./assets";
 import { PureCrypto, setCryptoTools } from "./crypto";
 import { CapacitorFileStore, OpfsFileStore, setFileStore } from "./files";
@@ -9,6 +10,7 @@ import { FetchHttpTransport, setHttpTransport } from "./http";
 import { CapacitorKeepAwake, WebKeepAwake, setKeepAwake } from "./keep-awake";
 import { CapacitorNativeChannel, setNativeChannel } from "./native-channel";
 import { CapacitorNetworkState, WebNetworkState, setNetworkState } from "./network";
+import { CapacitorOperatingSystem, setOperatingSystem } from "./operating-system";
 import { CapacitorPreferences, setPreferences } from "./preferences";
 import { CapacitorSecureStore, PreferencesSecureStore, setSecureStore } from "./secure-store";
 import { WebAudioSoundPool, setSoundPool } from "./sound-pool";
@@ -32,4 +34,6 @@ export function installPlatform(): void {
   setNativeChannel(new CapacitorNativeChannel());
   setSoundPool(new WebAudioSoundPool());
   setTextMeasurer(new CanvasTextMeasurer());
+  setBackButton(native ? new CapacitorBackButton() : new WebBackButton());
+  setOperatingSystem(new CapacitorOperatingSystem());
 }

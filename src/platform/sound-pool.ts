@@ -65,7 +65,9 @@ export class WebAudioSoundPool implements SoundPool {
     const buffer = this.buffers.get(id);
     if (!buffer) throw new Error(`No loaded sound ${id}`);
     const context = this.audio();
-    if (context.state === "suspended") await context.resume().catch(() => undefined);
+    // Before the first user gesture the browser keeps the context suspended and resume()
+    // may wait for that gesture, so it is not awaited: the sound starts once audio is allowed.
+    if (context.state === "suspended") void context.resume().catch(() => undefined);
     const source = context.createBufferSource();
     source.buffer = buffer;
     source.connect(context.destination);
@@ -83,6 +85,11 @@ export class WebAudioSoundPool implements SoundPool {
     source.onended = () => this.limiter.ended(stream);
     this.limiter.start(stream);
     source.start();
+  }
+
+  /** How many sounds play now. */
+  get playingCount(): number {
+    return this.limiter.playing.length;
   }
 
   async releaseAll(): Promise<void> {
