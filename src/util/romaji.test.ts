@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { type AssetBundle, setAssetBundle } from "../platform/assets";
@@ -127,6 +127,36 @@ describe("the romaji table of the assets", () => {
     expect(ja.get("ji")).toEqual(["じ", "ぢ", "ジ", "ヂ"]);
     expect(ja.get("ka")).toEqual(["か", "カ"]);
     expect(ja.get("kka")).toEqual(["っか", "ッカ"]);
+  });
+});
+
+/** Every word of the sample courses in Japanese, from the development server's content. */
+function sampleJapaneseWords(): string[] {
+  const root = join(__dirname, "../../server/sample");
+  const catalogPath = join(root, "catalog.json");
+  if (!existsSync(catalogPath)) return [];
+  const read = (name: string) => JSON.parse(readFileSync(join(root, "media", name), "utf8"));
+  const words: string[] = [];
+  for (const { head } of JSON.parse(readFileSync(catalogPath, "utf8")).courses) {
+    if (read(`${head.metaHash}.json`).targetLanguage !== Language.JA) continue;
+    for (const sentence of read(`${head.contentHash}.json`).sentences) words.push(...sentence.words);
+  }
+  return words;
+}
+
+describe.skipIf(sampleJapaneseWords().length === 0)("the sample courses in Japanese", () => {
+  it("convert every word written in kana alone", async () => {
+    setAssetBundle(assets());
+    await loadRomaji();
+    const kanaOnly = sampleJapaneseWords().filter((word) =>
+      /^[\u3041-\u3096\u30a1-\u30fa\u30fc]+$/.test(word),
+    );
+    expect(kanaOnly.length).toBeGreaterThan(10);
+    for (const word of kanaOnly) {
+      const pieces = getRomajiByText(word);
+      expect(pieces, word).not.toEqual([]);
+      expect(pieces.join(""), word).toMatch(/^[a-z]+$/);
+    }
   });
 });
 
