@@ -1,4 +1,7 @@
 import { execFileSync } from "node:child_process";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { defineConfig, devices } from "@playwright/test";
 
 function chromium(): string {
@@ -7,6 +10,9 @@ function chromium(): string {
 }
 
 const appPort = 4173;
+const serverPort = 8787;
+// Every run of the browser tests starts the development server on a fresh data folder.
+const serverDataDir = mkdtempSync(join(tmpdir(), "vonk-e2e-data-"));
 
 export default defineConfig({
   testDir: "e2e",
@@ -41,6 +47,11 @@ export default defineConfig({
     {
       command: `npx vite preview --port ${appPort} --strictPort`,
       port: appPort,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `npx tsx server/main.ts --port ${serverPort} --data "${serverDataDir}" --test-control`,
+      port: serverPort,
       reuseExistingServer: !process.env.CI,
     },
   ],
