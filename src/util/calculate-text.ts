@@ -1,23 +1,22 @@
 import { type TextStyle, textMeasurer } from "../platform/text-measure";
 
-// Measures a text as the screen will draw it: one left-to-right run, scaled by the user's
-// font size setting, without a width limit (it breaks only at line breaks in the text).
+// Measures a text as the screen will draw it: one left-to-right run at the display's text
+// scale factor (the user's font size setting; the measurer applies it), without a width
+// limit, so it breaks only at line breaks in the text.
 
 export interface TextPainter {
   text: string;
-  /** The style scaled by the display's text scale factor. */
   style: TextStyle;
+  /** The display's text scale factor the size was measured at. */
+  textScaleFactor: number;
   width: number;
   height: number;
 }
 
 export function getTextPainter(text: string, style: TextStyle): TextPainter {
   const measurer = textMeasurer();
-  const scale = measurer.textScaleFactor();
-  const scaled: TextStyle = { ...style, fontSize: style.fontSize * scale };
-  if (style.letterSpacing !== undefined) scaled.letterSpacing = style.letterSpacing * scale;
-  const { width, height } = measurer.measure(text, scaled);
-  return { text, style: scaled, width, height };
+  const { width, height } = measurer.measure(text, style);
+  return { text, style, textScaleFactor: measurer.textScaleFactor(), width, height };
 }
 
 export function calculateTextWidth(text: string, style: TextStyle): number {

@@ -1,18 +1,10 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
-import { type AssetBundle, setAssetBundle } from "../platform/assets";
+import { fakePlatform } from "../platform/fakes";
 import { Language } from "../schema/language";
 import { generateVariantMap, variantMap } from "./generate-variant-map";
 import { getRomajiByText, getRomajiByWord, loadRomaji, romaji, setRomaji } from "./romaji";
-
-/** Serves the app's real assets from public/, or fixed texts. */
-function assets(texts: Record<string, string> = {}): AssetBundle {
-  return {
-    readText: async (path) => texts[path] ?? readFileSync(join(__dirname, "../../public", path), "utf8"),
-    readBytes: async (path) => new Uint8Array(readFileSync(join(__dirname, "../../public", path))),
-  };
-}
 
 beforeEach(() => {
   setRomaji([]);
@@ -79,7 +71,6 @@ describe("getRomajiByText", () => {
 
 describe("the romaji table of the assets", () => {
   beforeEach(async () => {
-    setAssetBundle(assets());
     await loadRomaji();
   });
 
@@ -146,7 +137,6 @@ function sampleJapaneseWords(): string[] {
 
 describe.skipIf(sampleJapaneseWords().length === 0)("the sample courses in Japanese", () => {
   it("convert every word written in kana alone", async () => {
-    setAssetBundle(assets());
     await loadRomaji();
     const kanaOnly = sampleJapaneseWords().filter((word) =>
       /^[\u3041-\u3096\u30a1-\u30fa\u30fc]+$/.test(word),
@@ -167,7 +157,7 @@ describe("loadRomaji failures", () => {
     ["a value that is not a text", '{"か": "ka", "き": 1}'],
   ])("fails on %s and keeps the previous table", async (_, text) => {
     setRomaji([["か", "ka"]]);
-    setAssetBundle(assets({ "assets/json/romaji.json": text }));
+    fakePlatform().assets.set("assets/json/romaji.json", text);
     await expect(loadRomaji()).rejects.toThrow();
     expect([...romaji]).toEqual([["か", "ka"]]);
   });

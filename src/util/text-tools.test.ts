@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { setTextMeasurer } from "../platform/text-measure";
+import { fakePlatform } from "../platform/fakes";
 import { Language } from "../schema/language";
 import { calculateTextHeight, calculateTextWidth, getTextPainter } from "./calculate-text";
 import { getCharacters, getCharactersWithAny } from "./characters";
@@ -75,20 +75,13 @@ describe("getMaskedWords", () => {
 
 describe("calculate-text", () => {
   it("measures at the display's text scale factor", () => {
-    const seen: number[] = [];
-    setTextMeasurer({
-      textScaleFactor: () => 1.5,
-      measure: (text, style) => {
-        seen.push(style.fontSize);
-        return { width: text.length * style.fontSize * 0.5, height: style.fontSize * 1.17 };
-      },
-    });
-    expect(calculateTextWidth("abcd", { fontSize: 10 })).toBe(30);
+    // The fake's fixed-pitch font: 0.6 × size per character, lines 1.2 × size high.
+    fakePlatform().textMeasurer.scale = 1.5;
+    expect(calculateTextWidth("abcd", { fontSize: 10 })).toBeCloseTo(36);
     expect(calculateTextHeight("abcd", { fontSize: 10 })).toBe(18);
-    expect(getTextPainter("ab", { fontSize: 20, letterSpacing: 2 }).style).toEqual({
-      fontSize: 30,
-      letterSpacing: 3,
-    });
-    expect(seen).toEqual([15, 15, 30]);
+    expect(calculateTextHeight("ab\ncd", { fontSize: 15 })).toBe(54);
+    expect(calculateTextHeight("a", { fontSize: 11 })).toBe(20);
+    const painter = getTextPainter("ab", { fontSize: 20 });
+    expect([painter.textScaleFactor, painter.width]).toEqual([1.5, 36]);
   });
 });
