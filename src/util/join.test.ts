@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Language } from "../schema/language";
 import { auxiliaries, join } from "./join";
+import { seededRandom } from "./random";
 
 const cases: [Language, string[], string][] = [
   [Language.EN, [], ""],
@@ -56,6 +57,49 @@ describe("join", () => {
       const whole = join(words, language);
       for (let k = 0; k <= words.length; k++) {
         expect(whole.startsWith(join(words.slice(0, k), language))).toBe(true);
+      }
+    }
+  });
+
+  it("keeps the prefix property on random mixes of words, quotes, brackets and marks", () => {
+    const pool = [
+      "a",
+      "l'",
+      "는",
+      "'",
+      '"',
+      "`",
+      "(",
+      ")",
+      "[",
+      "]",
+      "{",
+      "}",
+      "¡",
+      "!",
+      "¿",
+      "?",
+      "«",
+      "»",
+      ".",
+      "...",
+      "n't",
+      "'s",
+      "~",
+    ];
+    const next = seededRandom(42);
+    for (const language of [Language.EN, Language.FR, Language.KR, Language.SP, Language.JA]) {
+      for (let round = 0; round < 300; round++) {
+        const words = Array.from(
+          { length: 1 + Math.floor(next() * 12) },
+          () => pool[Math.floor(next() * pool.length)],
+        );
+        let previous = "";
+        for (let k = 1; k <= words.length; k++) {
+          const text = join(words.slice(0, k), language);
+          expect(text.startsWith(previous)).toBe(true);
+          previous = text;
+        }
       }
     }
   });
