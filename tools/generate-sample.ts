@@ -287,8 +287,14 @@ function buildSentence(
         ]),
       ),
     },
-    readings: toks.map((t) => t.reading),
+    readings: toks.map((t) => (course.language === LANG.JA ? particleReading(t) : t.reading)),
   };
+}
+
+/** The particles は and へ are spoken "wa" and "e". */
+function particleReading(t: Token): string {
+  if (t.reading !== t.surface) return t.reading;
+  return t.surface === "は" ? "わ" : t.surface === "へ" ? "え" : t.surface;
 }
 
 type ComplexPatternJson = [string, number[], boolean];
