@@ -273,10 +273,7 @@ export function scoreRecording(
   samples: Int16Array,
 ): { phonemes: PhonemeJson[] }[] {
   const base = baseScore(loudness(samples));
-  const words = text
-    .split(/[\s\u3000]+/u)
-    .map((word) => word.replace(/[^\p{L}\p{M}\p{N}'’-]/gu, ""))
-    .filter((word) => /\p{L}/u.test(word));
+  const words = text.split(/[^\p{L}\p{M}\p{N}'’-]+/u).filter((word) => /\p{L}/u.test(word));
   let n = 0;
   return words.map((word) => ({
     phonemes: letterPhonemes(word, language).map((phoneme) => {

@@ -480,6 +480,16 @@ describe("speech", () => {
       "ㅕ",
       "ㅇ",
     ]);
+    // Japanese runs words together; punctuation separates them and katakana reads as hiragana.
+    const japanese = await post("ai", "listen", {
+      audio: wav(sine),
+      text: "はじめまして、タナカです。",
+      language: 2,
+    });
+    expect((japanese.words as Words).map((w) => w.phonemes.map((p) => p.phoneme).join(""))).toEqual([
+      "はじめまして",
+      "たなかです",
+    ]);
   });
 
   it("refuses malformed recordings with the scoring failure", async () => {
