@@ -134,8 +134,8 @@ interface Spoken {
 const phonemes = (voice: string, codes: Record<string, string>) =>
   new Map(Object.entries(codes).map(([key, code]) => [key, { voice, input: `[[${code}]]` }]));
 
-// Stops, affricates and glides carry a short vowel so that they can be heard; fricatives,
-// nasals and laterals are held on their own.
+// Fricatives are held on their own; every other consonant carries a short vowel, without which
+// espeak-ng gives little more than a click.
 const english = phonemes("en", {
   i: "i:",
   ɪ: "I",
@@ -174,10 +174,10 @@ const english = phonemes("en", {
   dr: "dr@",
   h: "h@",
   r: "r@",
-  l: "l:",
-  m: "m:",
-  n: "n:",
-  ŋ: "N:",
+  l: "l@",
+  m: "m@",
+  n: "n@",
+  ŋ: "@N",
   w: "w@",
   j: "j@",
 });
@@ -205,16 +205,16 @@ const french = phonemes("fr-fr", {
   f: "f:",
   s: "s:",
   "\u222B": "S:",
-  r: "r:",
+  r: "ra",
   b: "ba",
   d: "da",
   g: "ga",
   v: "v:",
   z: "z:",
   "\u0417": "Z:",
-  l: "l:",
-  m: "m:",
-  n: "n:",
+  l: "la",
+  m: "ma",
+  n: "na",
   ɲ: "an^a",
   w: "wa",
   ɥ: "y'i",
@@ -225,11 +225,11 @@ const french = phonemes("fr-fr", {
 const spanish = phonemes("es", {
   k: "ka",
   o: "o",
-  n: "n:",
+  n: "na",
   θ: "T:",
   e: "e",
   ɾ: "a'ra",
-  m: "m:",
+  m: "ma",
   u: "u",
   d: "da",
   a: "a",
@@ -245,14 +245,14 @@ const spanish = phonemes("es", {
   ɣ: "a'Qa",
   g: "ga",
   ʎ: "l^a",
-  l: "l:",
+  l: "la",
   r: "Ra",
   ɲ: "an^a",
   w: "wa",
   ʝ: "a'J^a",
   β: "a'Ba",
   x: "x:",
-  ŋ: "N:",
+  ŋ: "'aNga",
   z: "z:",
 });
 
@@ -310,7 +310,9 @@ async function writePhonemeSound(spoken: Spoken, target: string): Promise<void> 
   const clean = tmpPath("wav");
   await run("espeak-ng", ["-v", spoken.voice, "-s", "130", "-w", raw, "--", spoken.input]);
   // Cut the silence at both ends, even out the loudness and leave a short tail.
+  // -D: no dither, so that the files come out the same on every run
   await run("sox", [
+    "-D",
     raw,
     clean,
     "silence",
