@@ -11,8 +11,10 @@ function chromium(): string {
 
 const appPort = 4173;
 const serverPort = 8787;
-// Every run of the browser tests starts the development server on a fresh data folder.
-const serverDataDir = mkdtempSync(join(tmpdir(), "vonk-e2e-data-"));
+// Every run of the browser tests starts the development server on a fresh data folder. The workers
+// load this file too; they inherit the folder through the environment instead of making their own.
+process.env.VONK_E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), "vonk-e2e-data-"));
+const serverDataDir = process.env.VONK_E2E_DATA_DIR;
 
 export default defineConfig({
   testDir: "e2e",
