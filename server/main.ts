@@ -24,7 +24,18 @@ for (let i = 0; i < args.length; i++) {
 }
 if (!Number.isInteger(port) || port < 0 || port > 65535) usage("the port must be a number from 0 to 65535");
 
-const server = await startServer({ port, dataDir: resolve(dataDir), host, testControl });
+let server: Awaited<ReturnType<typeof startServer>>;
+try {
+  server = await startServer({ port, dataDir: resolve(dataDir), host, testControl });
+} catch (error) {
+  const code = (error as { code?: unknown }).code;
+  console.error(
+    code === "EADDRINUSE"
+      ? `port ${port} is in use; stop the other server or pass --port`
+      : `the development server did not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
+}
 console.log(
   `development server at ${server.url} (data in ${resolve(dataDir)})${testControl ? ", test control on" : ""}`,
 );

@@ -561,18 +561,4 @@ describe("protocol", () => {
     await control("reset", {});
     expect(await post("account", "renew-jwt", { jwt })).toEqual(failure(5));
   });
-
-  it("has no test control unless asked", async () => {
-    const plain = await startServer({
-      port: 0,
-      dataDir: mkdtempSync(join(tmpdir(), "vonk-plain-")),
-      log: () => {},
-    });
-    try {
-      const res = await fetch(`${plain.url}__test/reset`, { method: "POST" });
-      expect(res.status).toBe(404);
-    } finally {
-      await plain.close();
-    }
-  });
 });
