@@ -48,7 +48,10 @@ export class Progress extends BaseProgress {
 
   /** Fetches the server's newer records, stores the merged history, folds, cleans saved lessons. */
   syncProgress(): Promise<void> {
-    return this.queue.run(() => this.syncNow(this.generation));
+    // Before the first load the local file has not been read: load it rather than replace it.
+    return this.queue.run(() =>
+      this.items === null ? this.loadNow(this.generation) : this.syncNow(this.generation),
+    );
   }
 
   /** Uploads a finished lesson's record, then synchronizes; closes the open card and notifies. */
