@@ -47,7 +47,7 @@ function baseScore(db: number): number {
 }
 
 // The phoneme symbols the app's phoneme table knows, by language index.
-const symbols: Record<number, string[]> = {
+export const symbols: Record<number, string[]> = {
   1: "i ɪ ɝ ə ɔ u ʊ ɑ ʌ æ ɛ eɪ aɪ ɔɪ aʊ o p b t d k g s z ʃ ʒ tʃ dʒ f v θ ð ts dz tr dr h r l m n ŋ w j".split(
     " ",
   ),
