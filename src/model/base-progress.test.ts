@@ -63,11 +63,17 @@ describe("the fold", () => {
         { go: [12, 9, t0 + 120 * H], up: [3, 0, t0 + 9 * H] },
       ],
     ];
-    for (const [time, actions, expected] of steps) {
+    // Nothing new is left after the first lesson, so the next lesson waits for the later of the
+    // two cooled patterns (work load "normal": count 8), at least 8 hours.
+    const patterns = course("c1", [["go"], ["up"]]).meta.patterns;
+    const waits = [8, 24, 72, 8];
+    steps.forEach(([time, actions, expected], i) => {
       p.add(record("c1", time, actions));
       for (const [pattern, want] of Object.entries(expected)) expect(level(p, "c1", pattern)).toEqual(want);
       expect(p.getLastStudyTimestamp("c1")).toBe(time);
-    }
+      expect(p.getRemainSeconds("c1", patterns, time, 8, EN)).toBe(waits[i] * 3600);
+    });
+    expect(p.getCooledTimestamps("c1", patterns, EN)).toEqual([t0 + 17 * H]);
     expect(p.isMasteredInCourse("c1", "go", EN)).toBe(true);
     expect(p.isSingleMastered("go", EN)).toBe(true);
     expect(p.isMasteredInCourse("c1", "up", EN)).toBe(false);
