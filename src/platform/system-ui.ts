@@ -59,7 +59,7 @@ export class CapacitorSystemUi implements SystemUi {
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
 
 export class WebSystemUi implements SystemUi {
-  async setStatusBar(): Promise<void> {
+  async setStatusBar(_style?: { transparent: boolean; darkIcons: boolean }): Promise<void> {
     // A browser has no status bar of the page's own.
   }
 
