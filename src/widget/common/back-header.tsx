@@ -1,0 +1,21 @@
+import { useNavigator } from "../util/navigator";
+import { SvgButton } from "./button";
+import { ink, transparent } from "./colors";
+
+/** The back row of secondary screens: its button closes the page at once. */
+export function BackHeader() {
+  const navigator = useNavigator();
+  return (
+    <div style={{ display: "flex", flex: "none" }}>
+      <SvgButton
+        onTap={() => navigator.pop()}
+        svg="assets/svg/back.svg"
+        width={18}
+        color={transparent}
+        svgColor={ink}
+        svgWidth={26}
+        svgHeight={26}
+      />
+    </div>
+  );
+}

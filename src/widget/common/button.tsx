@@ -1,0 +1,232 @@
+import { type CSSProperties, type PointerEvent, useEffect, useRef } from "react";
+import { type Color, cssColor, disabledGrey, ink, light } from "./colors";
+import { SvgIcon } from "./svg-icon";
+
+export interface Border {
+  width: number;
+  color: Color;
+}
+
+export interface BoxConstraints {
+  minWidth?: number;
+  maxWidth?: number;
+  minHeight?: number;
+  maxHeight?: number;
+}
+
+export interface ButtonProps {
+  onPressed: (() => void) | null | undefined;
+  text: string;
+  bold?: boolean;
+  border?: Border | null;
+  color?: Color;
+  constraints?: BoxConstraints | null;
+  enable?: boolean;
+  fontColor?: Color;
+  fontSize?: number;
+  /** null lets the label (with padding and constraints) decide. */
+  height?: number | null;
+  padding?: number;
+  radius?: number;
+  /** Infinity takes the full width offered. */
+  width?: number;
+}
+
+const resetButton: CSSProperties = {
+  appearance: "none",
+  margin: 0,
+  font: "inherit",
+  boxSizing: "border-box",
+  outline: "none",
+  WebkitTapHighlightColor: "transparent",
+};
+
+/** A text button; a disabled one is grey and ignores taps, and so is one without an action. */
+export function Button({
+  onPressed,
+  text,
+  bold = true,
+  border = null,
+  color = ink,
+  constraints = null,
+  enable = true,
+  fontColor = light,
+  fontSize = 16,
+  height = 45,
+  padding = 0,
+  radius = 6,
+  width = Number.POSITIVE_INFINITY,
+}: ButtonProps) {
+  const active = enable && onPressed != null;
+  return (
+    <button
+      type="button"
+      aria-disabled={!active || undefined}
+      onClick={active ? () => onPressed() : undefined}
+      style={{
+        ...resetButton,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+        width: Number.isFinite(width) ? width : "100%",
+        height: height ?? undefined,
+        minWidth: constraints?.minWidth,
+        maxWidth: constraints?.maxWidth,
+        minHeight: constraints?.minHeight,
+        maxHeight: constraints?.maxHeight,
+        padding,
+        borderRadius: radius,
+        border: border ? `${border.width}px solid ${cssColor(border.color)}` : "none",
+        background: cssColor(enable ? color : disabledGrey),
+        cursor: active ? "pointer" : "default",
+      }}
+    >
+      <span
+        style={{
+          color: cssColor(fontColor),
+          fontSize,
+          fontWeight: bold ? 700 : 400,
+          lineHeight: 1.25,
+          textAlign: "start",
+          overflowWrap: "anywhere",
+        }}
+      >
+        {text}
+      </span>
+    </button>
+  );
+}
+
+export interface LongPressDetails {
+  x: number;
+  y: number;
+}
+
+export interface SvgButtonProps {
+  onTap: (() => void) | null | undefined;
+  svg: string;
+  width: number;
+  color?: Color;
+  height?: number;
+  onLongPressEnd?: ((details: LongPressDetails) => void) | null;
+  onLongPressStart?: ((details: LongPressDetails) => void) | null;
+  radius?: number;
+  svgColor?: Color;
+  svgHeight?: number;
+  svgWidth?: number;
+}
+
+/** A press held this long is a long press, not a tap. */
+export const longPressMs = 500;
+
+/** An icon button with a tap and a long press. */
+export function SvgButton({
+  onTap,
+  svg,
+  width,
+  color = ink,
+  height = 40,
+  onLongPressEnd = null,
+  onLongPressStart = null,
+  radius = 4,
+  svgColor = light,
+  svgHeight = 20,
+  svgWidth = 20,
+}: SvgButtonProps) {
+  const wantsLongPress = onLongPressStart != null || onLongPressEnd != null;
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
+  const latest = useRef({ onLongPressStart, onLongPressEnd });
+  latest.current = { onLongPressStart, onLongPressEnd };
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
+    longPressed.current = false;
+    if (!wantsLongPress) return;
+    const details = { x: event.clientX, y: event.clientY };
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      longPressed.current = true;
+      latest.current.onLongPressStart?.(details);
+    }, longPressMs);
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLButtonElement>) => {
+    clearTimeout(timer.current);
+    if (longPressed.current) latest.current.onLongPressEnd?.({ x: event.clientX, y: event.clientY });
+  };
+  const onClick = () => {
+    // The lift after a long press is no tap.
+    if (longPressed.current) {
+      longPressed.current = false;
+      return;
+    }
+    onTap?.();
+  };
+
+  return (
+    <button
+      type="button"
+      data-svg-button={svg}
+      onClick={onClick}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onContextMenu={wantsLongPress ? (event) => event.preventDefault() : undefined}
+      style={{
+        ...resetButton,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+        width,
+        height,
+        padding: 0,
+        border: "none",
+        borderRadius: radius,
+        background: cssColor(color),
+        cursor: onTap ? "pointer" : "default",
+        touchAction: "manipulation",
+        userSelect: "none",
+        WebkitUserSelect: "none",
+      }}
+    >
+      <SvgIcon svg={svg} width={svgWidth} height={svgHeight} color={svgColor} />
+    </button>
+  );
+}
+
+export interface RoundButtonProps {
+  size: number;
+  svg: string;
+  svgSize: number;
+  color?: Color;
+  disabled?: boolean;
+  onPressed?: (() => void) | null;
+  svgColor?: Color;
+}
+
+/** A circular icon button; a disabled one is grey and ignores taps. */
+export function RoundButton({
+  size,
+  svg,
+  svgSize,
+  color = ink,
+  disabled = false,
+  onPressed = null,
+  svgColor = light,
+}: RoundButtonProps) {
+  return (
+    <SvgButton
+      onTap={disabled ? null : onPressed}
+      svg={svg}
+      width={size}
+      height={size}
+      radius={size / 2}
+      color={disabled ? disabledGrey : color}
+      svgColor={svgColor}
+      svgWidth={svgSize}
+      svgHeight={svgSize}
+    />
+  );
+}

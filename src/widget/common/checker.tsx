@@ -1,0 +1,40 @@
+import { cssColor, ink, white } from "./colors";
+import { SvgIcon } from "./svg-icon";
+
+export interface CheckerProps {
+  checked: boolean;
+  /** null makes the box inert (while a request runs). */
+  onTap: (() => void) | null | undefined;
+  size?: number;
+  checkSize?: number;
+}
+
+/** A check box; the owner flips its flag in `onTap` and draws it again. */
+export function Checker({ checked, onTap, size = 26, checkSize = 10 }: CheckerProps) {
+  return (
+    <button
+      type="button"
+      aria-pressed={checked}
+      onClick={onTap ? () => onTap() : undefined}
+      style={{
+        appearance: "none",
+        boxSizing: "border-box",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+        margin: 0,
+        padding: 0,
+        width: size,
+        height: size,
+        border: `2px solid ${cssColor(ink)}`,
+        borderRadius: 5,
+        background: cssColor(white),
+        cursor: onTap ? "pointer" : "default",
+        WebkitTapHighlightColor: "transparent",
+      }}
+    >
+      {checked && <SvgIcon svg="assets/svg/check.svg" width={checkSize} height={checkSize} color={ink} />}
+    </button>
+  );
+}

@@ -1,0 +1,52 @@
+import { cssColor, ink } from "./colors";
+import { FlexPlaceholder } from "./flex-placeholder";
+import { SvgIcon } from "./svg-icon";
+
+// The busy view and its spinning logo. The logo turns half a turn about its vertical axis
+// every second (ease-in-out cubic), seen without perspective, and starts again from 0.
+
+const spinCss = `
+@keyframes vonk-logo-spin {
+  from { transform: rotateY(0deg); }
+  to { transform: rotateY(180deg); }
+}`;
+
+/** The spinning logo, the sign that something is running. */
+export function LoadingLogo({ size }: { size: number }) {
+  return (
+    <span
+      data-testid="loading-logo"
+      style={{
+        display: "inline-flex",
+        flex: "none",
+        width: size,
+        height: size,
+        animation: "vonk-logo-spin 1000ms cubic-bezier(0.645, 0.045, 0.355, 1) infinite",
+      }}
+    >
+      <style>{spinCss}</style>
+      <SvgIcon svg="assets/svg/logo.svg" width={size} height={size} color={ink} />
+    </span>
+  );
+}
+
+/** The busy view shown in place of a screen's content, naming what runs. */
+export function Loading({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        flex: "1 1 0px",
+        minHeight: 0,
+      }}
+    >
+      <FlexPlaceholder flex={2} />
+      <LoadingLogo size={44} />
+      <div style={{ height: 20, flex: "none" }} />
+      <div style={{ color: cssColor(ink), fontSize: 20, fontWeight: 700, textAlign: "center" }}>{text}</div>
+      <FlexPlaceholder flex={5} />
+    </div>
+  );
+}

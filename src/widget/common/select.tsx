@@ -1,0 +1,40 @@
+import { Button } from "./button";
+import { ink, light } from "./colors";
+
+/** One choice of a `Select`: the label shown and the value reported. */
+export class Option {
+  constructor(
+    readonly label: string,
+    readonly value: string,
+  ) {}
+}
+
+export interface SelectProps {
+  options: readonly Option[];
+  value: string;
+  onChanged: (value: string) => void;
+}
+
+/** A single-choice list of full-width buttons; the chosen one is filled in ink. */
+export function Select({ options, value, onChanged }: SelectProps) {
+  return (
+    <div role="listbox" style={{ display: "flex", flexDirection: "column", gap: 11, flex: "none" }}>
+      {options.map((option, position) => {
+        const chosen = option.value === value;
+        return (
+          <Button
+            // biome-ignore lint/suspicious/noArrayIndexKey: options may share a value
+            key={position}
+            onPressed={() => onChanged(option.value)}
+            text={option.label}
+            height={42}
+            radius={8}
+            border={{ width: 2, color: ink }}
+            color={chosen ? ink : light}
+            fontColor={chosen ? light : ink}
+          />
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+import { type Color, cssColor, ink, transparent } from "./colors";
+import { SvgIcon } from "./svg-icon";
+
+export interface SquareButtonProps {
+  svg: string;
+  onTap: (() => void) | null | undefined;
+  size?: number;
+  svgSize?: number;
+  borderColor?: Color;
+  color?: Color;
+  svgColor?: Color;
+}
+
+/** An outlined square icon button (the course tab's refresh). */
+export function SquareButton({
+  svg,
+  onTap,
+  size = 38,
+  svgSize = 18,
+  borderColor = ink,
+  color = transparent,
+  svgColor = ink,
+}: SquareButtonProps) {
+  return (
+    <button
+      type="button"
+      onClick={onTap ? () => onTap() : undefined}
+      style={{
+        appearance: "none",
+        boxSizing: "border-box",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+        margin: 0,
+        padding: 0,
+        width: size,
+        height: size,
+        border: `2px solid ${cssColor(borderColor)}`,
+        borderRadius: 6,
+        background: cssColor(color),
+        cursor: onTap ? "pointer" : "default",
+        WebkitTapHighlightColor: "transparent",
+      }}
+    >
+      <SvgIcon svg={svg} width={svgSize} height={svgSize} color={svgColor} />
+    </button>
+  );
+}

@@ -1,0 +1,94 @@
+import { useSyncExternalStore } from "react";
+import { type Color, cssColor, errorRed, light } from "../common/colors";
+import { defaultFontSize } from "../common/theme";
+
+// The app's one snack bar. It lives above the page stack, so a message shown just before a
+// page closes stays on screen; a new message replaces the current one at once.
+
+export const snackBarDurationMs = 2_000;
+
+export interface SnackBar {
+  readonly id: number;
+  readonly text: string;
+  readonly color: Color;
+}
+
+let current: SnackBar | null = null;
+let timer: ReturnType<typeof setTimeout> | undefined;
+let lastId = 0;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+/** Shows `text` on `color` (error red unless given) for 2,000 ms, replacing any shown now. */
+export function showSnackBar(text: string, color: Color = errorRed): void {
+  clearTimeout(timer);
+  const shown: SnackBar = { id: ++lastId, text, color };
+  current = shown;
+  timer = setTimeout(() => {
+    if (current === shown) hideCurrentSnackBar();
+  }, snackBarDurationMs);
+  changed();
+}
+
+/** Removes the snack bar shown now, if any. */
+export function hideCurrentSnackBar(): void {
+  clearTimeout(timer);
+  timer = undefined;
+  if (current === null) return;
+  current = null;
+  changed();
+}
+
+/** The snack bar shown now, or null. */
+export function currentSnackBar(): SnackBar | null {
+  return current;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const snackBarCss = `
+@keyframes vonk-snack-in {
+  from { opacity: 0; transform: translateY(100%); }
+  to { opacity: 1; transform: none; }
+}`;
+
+/** Draws the current snack bar at the bottom of the app; mount it once, beside the page stack. */
+export function SnackBarHost() {
+  const bar = useSyncExternalStore(subscribe, currentSnackBar, currentSnackBar);
+  return (
+    <>
+      <style>{snackBarCss}</style>
+      {bar && (
+        <div
+          key={bar.id}
+          role="status"
+          data-testid="snack-bar"
+          style={{
+            position: "fixed",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            zIndex: 1000,
+            boxSizing: "border-box",
+            padding: "14px 16px calc(14px + env(safe-area-inset-bottom, 0px))",
+            background: cssColor(bar.color),
+            color: cssColor(light),
+            fontSize: defaultFontSize,
+            lineHeight: 1.43,
+            boxShadow: "0 -1px 6px rgba(0, 0, 0, 0.2)",
+            animation: "vonk-snack-in 250ms ease-out",
+            pointerEvents: "none",
+          }}
+        >
+          {bar.text}
+        </div>
+      )}
+    </>
+  );
+}
