@@ -44,3 +44,10 @@ export function getTargetName(l10n: VonkLocalizations, key: string): string {
   const text = l10n.text(key as LocalizedTextName);
   return typeof text === "string" ? text : "???";
 }
+
+export {
+  filterComplexPatternsWithAllTargetPatterns,
+  filterSentencesWithAllTargetPatterns,
+  generateComplexPatternsByTarget,
+  getPatternsForRecommendWith,
+} from "./target-filter";
