@@ -76,6 +76,14 @@ export class Account extends BaseAccount {
   name: string | null = null;
   applyRemoveTimestamp: number | null = null;
 
+  /**
+   * `levels` gives the progress model whose mastery rests on this account's pre-levels (the
+   * model registry passes the logged-in one).
+   */
+  constructor(private readonly levels: () => { regenerate(): void } | null = () => null) {
+    super();
+  }
+
   updateAccount(values: AccountValues): void {
     this.jwt = values.jwt;
     this.id = values.id;
@@ -91,6 +99,13 @@ export class Account extends BaseAccount {
 
   updateWorkLoad(key: string, language: Language): void {
     this.setWorkLoadByLanguage(key, language);
+    this.notify();
+  }
+
+  /** Stores a pre-level, folds the study levels again (mastery depends on it), then notifies. */
+  updatePreLevel(key: string, language: Language): void {
+    this.setPreLevelByLanguage(key, language);
+    this.levels()?.regenerate();
     this.notify();
   }
 
