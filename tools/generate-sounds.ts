@@ -129,6 +129,8 @@ interface Spoken {
   voice: string;
   /** Text for espeak-ng; "[[…]]" is espeak-ng's phoneme input. */
   input: string;
+  /** espeak-ng's pitch, 0 to 99 (50 when not given). */
+  pitch?: number;
 }
 
 const phonemes = (voice: string, codes: Record<string, string>) =>
@@ -262,8 +264,11 @@ function japanese(key: string): Spoken {
 }
 
 // A jamo is read in a syllable: a vowel after the silent initial ㅇ, a consonant before ㅏ.
-// The silent initial itself is heard as a final, in 앙.
+// The silent initial itself is heard as a final, in 앙. The voice hardly tells the tense
+// consonants from the plain ones; the higher pitch that tense consonants give the vowel after
+// them does.
 const jamoInitials = "ㄱㄲㄴㄷㄸㄹㅁㅂㅃㅅㅆㅇㅈㅉㅊㅋㅌㅍㅎ";
+const tenseJamo = "ㄲㄸㅃㅆㅉ";
 function korean(key: string): Spoken {
   const code = key.codePointAt(0)!;
   const ieung = jamoInitials.indexOf("ㅇ");
@@ -275,7 +280,11 @@ function korean(key: string): Spoken {
     if (initial < 0) throw new Error(`No syllable for jamo ${key}`);
     syllable = 0xac00 + initial * 21 * 28;
   }
-  return { voice: "ko", input: String.fromCodePoint(syllable) };
+  return {
+    voice: "ko",
+    input: String.fromCodePoint(syllable),
+    pitch: tenseJamo.includes(key) ? 65 : undefined,
+  };
 }
 
 function spokenFor(language: Language, key: string): Spoken {
@@ -308,7 +317,8 @@ const bitexact = ["-fflags", "+bitexact", "-map_metadata", "-1", "-flags:a", "+b
 async function writePhonemeSound(spoken: Spoken, target: string): Promise<void> {
   const raw = tmpPath("wav");
   const clean = tmpPath("wav");
-  await run("espeak-ng", ["-v", spoken.voice, "-s", "130", "-w", raw, "--", spoken.input]);
+  const pitch = spoken.pitch === undefined ? [] : ["-p", String(spoken.pitch)];
+  await run("espeak-ng", ["-v", spoken.voice, "-s", "130", ...pitch, "-w", raw, "--", spoken.input]);
   // Cut the silence at both ends, even out the loudness and leave a short tail.
   // -D: no dither, so that the files come out the same on every run
   await run("sox", [

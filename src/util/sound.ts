@@ -37,7 +37,12 @@ export async function loadSound(): Promise<void> {
       await Promise.race([Promise.all(hintSounds.map(loadPath)), timeout]);
       return;
     } catch (error) {
-      await soundPool().releaseAll();
+      try {
+        await soundPool().releaseAll();
+      } catch (releaseError) {
+        // The next attempt loads afresh either way; start-up must not fail on this.
+        console.warn("Sound pool could not release its sounds", releaseError);
+      }
       soundIdMap = new Map();
       if (attempt === hintSoundAttempts) {
         console.error("Hint sounds could not be loaded; going on without them", error);
@@ -65,11 +70,19 @@ export async function loadPhonemeSound(language: Language): Promise<void> {
   await Promise.all(paths.map(loadPath));
 }
 
-/** Plays a loaded sound once; a sound that is not loaded plays nothing. */
+/**
+ * Plays a loaded sound once; a sound that is not loaded plays nothing. Callers do not wait for
+ * it, so a pool that cannot play (say, an id a release made stale while a late load wrote it)
+ * is logged rather than left as an unhandled rejection.
+ */
 export async function playSound(path: string): Promise<void> {
   const id = soundIdMap.get(path);
   if (id === undefined) return;
-  await soundPool().play(id);
+  try {
+    await soundPool().play(id);
+  } catch (error) {
+    console.warn(`Sound ${path} could not be played`, error);
+  }
 }
 
 /** Test helper: forget every loaded sound. */
