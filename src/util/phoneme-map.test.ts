@@ -39,6 +39,46 @@ describe("phonemeMap", () => {
     expect([info.symbol, info.file]).toEqual([symbol, file]);
   });
 
+  it.each([
+    [
+      Language.EN,
+      "i ɪ ɝ ə ɔ u ʊ ɑ ʌ æ ɛ eɪ aɪ ɔɪ aʊ o p b t d k g s z ʃ ʒ tʃ dʒ f v θ ð ts dz tr dr h r l m n ŋ w j",
+    ],
+    [
+      Language.JA,
+      "あ い う え お か き く け こ さ し す せ そ た ち つ て と な に ぬ ね の は ひ ふ へ ほ ま み む め も や ゆ よ ら り る れ ろ わ を ん " +
+        "ぁ ぃ ぅ ぇ ぉ ゃ ゅ ょ ゎ ゐ ゑ ゕ っ が ぎ ぐ げ ご ざ じ ず ぜ ぞ だ ぢ づ で ど ゔ ぶ ば ぱ び ぴ ぷ べ ぺ ぼ ぽ",
+    ],
+    [
+      Language.KR,
+      "ㅏ ㅐ ㅑ ㅒ ㅓ ㅔ ㅕ ㅖ ㅗ ㅘ ㅙ ㅚ ㅛ ㅜ ㅝ ㅞ ㅟ ㅠ ㅡ ㅢ ㅣ ㄱ ㄲ ㄴ ㄷ ㄸ ㄹ ㅁ ㅂ ㅃ ㅅ ㅆ ㅇ ㅈ ㅉ ㅊ ㅋ ㅌ ㅍ ㅎ",
+    ],
+    [Language.FR, "i e ɛ a y u ø ə œ o ɔ ɑ̃ ɛ̃ ɔ̃ p t k f s ∫ r b d g v z З l m n ɲ w ɥ j"],
+    [Language.SP, "k o n θ e ɾ m u d a ʧ f t j i p ð s b ɣ g ʎ l r ɲ w ʝ β x ŋ z"],
+  ])("language %i has its keys in table order", (language, keys) => {
+    expect([...phonemeMap.get(language)!.keys()].join(" ")).toBe(keys);
+  });
+
+  it("keys English by IPA letters", () => {
+    const letters = [..."ɪɝəɔʊɑʌɛʃʒθðŋ"].map((letter) => letter.codePointAt(0)!.toString(16));
+    expect(letters).toEqual([
+      "26a",
+      "25d",
+      "259",
+      "254",
+      "28a",
+      "251",
+      "28c",
+      "25b",
+      "283",
+      "292",
+      "3b8",
+      "f0",
+      "14b",
+    ]);
+    for (const letter of "ɪɝəɔʊɑʌɛʃʒθðŋ") expect(phonemeMap.get(Language.EN)!.has(letter)).toBe(true);
+  });
+
   it("keys French by the integral sign and Cyrillic ze, not the IPA letters", () => {
     expect(phonemeMap.get(Language.FR)!.has("\u0283")).toBe(false);
     expect(phonemeMap.get(Language.FR)!.has("\u0292")).toBe(false);
