@@ -3,7 +3,9 @@ import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import type { AssetSource } from "./assets";
 
-const publicFolder = fileURLToPath(new URL("../../public/", import.meta.url));
+// Resolved as a path: a DOM test environment replaces the global URL with one that resolves
+// file: URLs wrongly.
+const publicFolder = `${fileURLToPath(import.meta.url).replace(/[\\/][^\\/]*$/, "")}/../../public/`;
 
 /** Reads "assets/…" from the repository's public/ folder, as the app would fetch it. */
 export const publicFolderAssets: AssetSource = async (path) => {
