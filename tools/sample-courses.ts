@@ -47,7 +47,7 @@ export interface CourseSpec {
 export const channels = [
   { id: "ch-daily", name: "日常口语" },
   { id: "ch-travel", name: "旅行会话" },
-  { id: "ch-campus", name: "校园生活与职场交流精选短片频道" },
+  { id: "ch-campus", name: "校园生活与职场交流精选短视频频道" },
 ];
 
 export const collections = [

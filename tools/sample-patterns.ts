@@ -36,11 +36,14 @@ export const targetKeys: Record<number, string[]> = {
 
 export const preLevelKeys = ["none", "little", "someBasic", "goodBasic", "dailyUse"];
 
-const w = (text: string): string[] =>
-  text
-    .split(",")
-    .map((s) => s.trim().toLowerCase())
-    .filter((s) => s !== "");
+const w = (text: string): string[] => [
+  ...new Set(
+    text
+      .split(",")
+      .map((s) => s.trim().toLowerCase())
+      .filter((s) => s !== ""),
+  ),
+];
 
 /** Graded pools per language: tiers[0] is the commonest; `phrases` are multi-word expressions. */
 interface Pools {
