@@ -70,8 +70,9 @@ export abstract class BaseResume extends Notifier {
    * any other file error fails the load and leaves `loaded` as it was.
    */
   loadWithAccount(account: ResumeAccount): Promise<void> {
+    const generation = this.generation;
     return this.queue.run(async () => {
-      const generation = this.generation;
+      if (generation !== this.generation) return;
       const id = accountId(account);
       const contexts = new Map<string, ResumeContext>();
       this.contexts = contexts;

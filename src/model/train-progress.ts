@@ -76,12 +76,14 @@ export class TrainProgress extends Notifier {
 
   /** Reads the local history, drops what predates the account, synchronizes, then notifies. */
   load(): Promise<void> {
-    return this.queue.run(() => this.loadNow(this.generation));
+    const generation = this.generation;
+    return this.queue.run(() => this.loadNow(generation));
   }
 
   /** Fetches the newer records, stores the merged history, rebuilds the rounds; no notice. */
   syncProgress(): Promise<void> {
-    return this.queue.run(() => this.syncNow(this.generation));
+    const generation = this.generation;
+    return this.queue.run(() => this.syncNow(generation));
   }
 
   /**
@@ -89,8 +91,9 @@ export class TrainProgress extends Notifier {
    * the server accepted the record only synchronizes, so the record is never stored twice.
    */
   add(item: TrainProgressItem): Promise<void> {
+    const generation = this.generation;
     return this.queue.run(async () => {
-      const generation = this.generation;
+      if (generation !== this.generation) return;
       const key = uploadKey(item);
       if (!this.acceptedUploads.has(key)) {
         await upload({
@@ -192,6 +195,7 @@ export class TrainProgress extends Notifier {
   }
 
   private async loadNow(generation: number): Promise<void> {
+    if (generation !== this.generation) return;
     const id = this.accountId();
     let items: TrainProgressItem[];
     try {
@@ -214,6 +218,7 @@ export class TrainProgress extends Notifier {
   }
 
   private async syncNow(generation: number): Promise<void> {
+    if (generation !== this.generation) return;
     const id = this.accountId();
     const jwt = this.jwt();
     const items = this.items ?? [];

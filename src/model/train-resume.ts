@@ -76,8 +76,9 @@ export class TrainResume extends Notifier {
    * unreadable one is moved aside and the rest load; any other file error fails the load.
    */
   load(): Promise<void> {
+    const generation = this.generation;
     return this.queue.run(async () => {
-      const generation = this.generation;
+      if (generation !== this.generation) return;
       const account = this.account();
       const id = accountId(account);
       const contexts = new Map<string, TrainResumeContext>();
