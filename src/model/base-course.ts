@@ -41,10 +41,13 @@ export abstract class BaseCourse extends Notifier {
   abstract fork(course: CourseRecord): Promise<void>;
   abstract select(index: number): void;
 
-  /** The channel's known name (or the id itself), cut to 15 characters. */
+  /** The channel's known name (or the id itself), cut to 15 characters (never inside one). */
   getName(channelId: string): string {
     const name = this.channelNames.get(channelId) ?? channelId;
-    return name.length > maxChannelNameLength ? name.slice(0, maxChannelNameLength) : name;
+    const characters = Array.from(name);
+    return characters.length > maxChannelNameLength
+      ? characters.slice(0, maxChannelNameLength).join("")
+      : name;
   }
 
   /** Fetches the names of the given channels (each once) into `channelNames`. */

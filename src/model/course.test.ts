@@ -244,10 +244,15 @@ describe("list mode", () => {
   });
 
   it("cuts channel names at 15 characters and falls back to the id", async () => {
-    serveChannelNames({ a: "123456789012345", b: "1234567890123456" });
+    serveChannelNames({
+      a: "123456789012345",
+      b: "1234567890123456",
+      e: "频道😀频道😀频道😀频道😀频道😀频道",
+    });
     const model = newModel();
-    await model.loadNames(["a", "b", "a"], null);
-    expect(sent("channel", "get-name")).toEqual([{ ids: ["a", "b"] }]);
+    await model.loadNames(["a", "b", "a", "e"], null);
+    expect(sent("channel", "get-name")).toEqual([{ ids: ["a", "b", "e"] }]);
+    expect(model.getName("e")).toBe("频道😀频道😀频道😀频道😀频道😀");
     expect(model.getName("a")).toBe("123456789012345");
     expect(model.getName("b")).toBe("123456789012345");
     expect(model.getName("unknown-channel-id")).toBe("unknown-channel");

@@ -188,12 +188,12 @@ describe("TrialResume", () => {
     );
     await resume.add("g1", context(1));
     expect(files.has("documents", path("g1", "trial"))).toBe(true);
-    const again = new TrialResume(
-      () => guest,
+    const notLoadedYet = new TrialResume(
+      () => ({ id: null, birthday: null }),
       () => progress,
     );
-    await again.load();
-    expect(keys(again)).toEqual(["g1"]);
+    await notLoadedYet.load();
+    expect(keys(notLoadedYet)).toEqual(["g1"]);
   });
 });
 

@@ -9,8 +9,10 @@ export class TrialResume extends BaseResume {
     super();
   }
 
+  /** The guest's files live under "trial" even before the guest account has loaded. */
   protected account(): ResumeAccount {
-    return this.accountOf();
+    const guest = this.accountOf();
+    return { id: guest.id ?? "trial", birthday: guest.birthday };
   }
 
   protected progress(): LastStudySource {
