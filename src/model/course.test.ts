@@ -371,13 +371,29 @@ describe("fork, unfork and replace", () => {
     expect(sent("course", "unfork")).toEqual([{ jwt: "tok", courseId: "b" }]);
   });
 
-  it("puts my list back as it was when the new course cannot be forked", async () => {
+  it.each([
+    ["a new course", "x", ["a", "b", "c"]],
+    ["a course already mine", "c", ["a", "b", "c"]],
+  ])("puts my list back as it was when %s cannot be forked", async (_case, chosen, expected) => {
     http.on(api("course", "fork"), refuse(8));
     const model = loadedModel(["a", "b", "c"]);
     model.replacedCourse = record(head("b"));
-    expect((await errorOf(model.replace(record(head("x")))))?.errorCode).toBe(8);
-    expect(ids(model.myCourses)).toEqual(["a", "b", "c"]);
+    expect((await errorOf(model.replace(record(head(chosen)))))?.errorCode).toBe(8);
+    expect(ids(model.myCourses)).toEqual(expected);
     expect(sent("course", "unfork")).toEqual([]);
+  });
+
+  it("puts the replaced course back in its place after a refused fork, keeping changes made meanwhile", async () => {
+    const slow = gate();
+    http.on(api("course", "fork"), slow.reply(refuse(8)));
+    http.on(api("course", "unfork"), ok());
+    const model = loadedModel(["a", "b", "c"]);
+    model.replacedCourse = record(head("b"));
+    const replace = errorOf(model.replace(record(head("x"))));
+    await model.unfork(record(head("a")));
+    slow.open();
+    expect((await replace)?.errorCode).toBe(8);
+    expect(ids(model.myCourses)).toEqual(["c", "b"]);
   });
 
   it("reloads my list from the server when the old course cannot be unforked", async () => {
@@ -391,14 +407,14 @@ describe("fork, unfork and replace", () => {
     expect(ids(model.myCourses)).toEqual(["a", "b", "c", "x"]);
   });
 
-  it("keeps the changed list when the reload after a refused unfork fails too", async () => {
+  it("shows both courses when the reload after a refused unfork fails too", async () => {
     http.on(api("course", "fork"), ok());
     http.on(api("course", "unfork"), refuse(6));
     http.on(api("course", "forking"), { fail: true });
     const model = loadedModel(["a", "b"]);
     model.replacedCourse = record(head("b"));
     expect((await errorOf(model.replace(record(head("x")))))?.errorCode).toBe(6);
-    expect(ids(model.myCourses)).toEqual(["a", "x"]);
+    expect(ids(model.myCourses)).toEqual(["a", "b", "x"]);
   });
 });
 

@@ -214,9 +214,9 @@ export class Course extends BaseCourse {
 
   /**
    * Swaps the course being replaced for `chosen`: the list changes first, then the server forks
-   * the new course and unforks the old one. A refused fork puts my list back as it was; a
-   * refused unfork (the new course is already mine) reloads my list from the server. The
-   * error passes on either way.
+   * the new course and unforks the old one. A refused fork puts my list back as it was; after a
+   * refused unfork (the new course is mine by then) my list shows both and is reloaded from the
+   * server. The error passes on either way.
    */
   async replace(chosen: CourseRecord): Promise<void> {
     const replaced = this.replacedCourse;
@@ -227,27 +227,35 @@ export class Course extends BaseCourse {
     const newId = chosen.head.id;
     const position = this.myCourses.findIndex(hasId(oldId));
     const chosenWasMine = this.myCourses.some(hasId(newId));
-    this.myCourses = [...this.myCourses.filter((c) => c.head.id !== oldId && c.head.id !== newId), chosen];
+    const before = this.myCourses;
+    const changed = [...before.filter((c) => c.head.id !== oldId && c.head.id !== newId), chosen];
+    this.myCourses = changed;
     this.focus = null;
     this.clearReplaceableCourses();
     this.notify();
+    /** Puts the replaced course back in its place, with or without the chosen one. */
+    const restore = (keepChosen: boolean) => {
+      if (generation !== this.generation || this.myCourses === null) return;
+      const list = keepChosen ? [...this.myCourses] : this.myCourses.filter(lacksId(newId));
+      if (position >= 0 && !list.some(hasId(oldId)))
+        list.splice(Math.min(position, list.length), 0, replaced);
+      this.myCourses = list;
+      this.notify();
+    };
     try {
       await forkCourse({ jwt, courseId: newId });
     } catch (error) {
-      if (generation === this.generation && this.myCourses !== null) {
-        const list = chosenWasMine ? [...this.myCourses] : this.myCourses.filter(lacksId(newId));
-        if (position >= 0 && !list.some(hasId(oldId)))
-          list.splice(Math.min(position, list.length), 0, replaced);
-        this.myCourses = list;
+      if (generation === this.generation && this.myCourses === changed) {
+        this.myCourses = before;
         this.notify();
-      }
+      } else restore(chosenWasMine);
       throw error;
     }
     try {
       await unforkCourse({ jwt, courseId: oldId });
     } catch (error) {
-      // Both courses are now on the server's list: show what the server holds, and keep the
-      // list as it is when even that fails.
+      // The server now lists both courses: show both, then whatever the server holds.
+      restore(true);
       if (generation === this.generation) await this.reloadMyCoursesQuietly();
       throw error;
     }
