@@ -1,0 +1,225 @@
+import { getUserInfo } from "../api/account/get-user-info";
+import { renewJwt } from "../api/account/renew-jwt";
+import { VonkServerError } from "../api/http";
+import { VonkLocalizations } from "../locale";
+import type { Account } from "../model/account";
+import { account, noticeBoard, term, trialAccount } from "../model/global";
+import { nativeChannel } from "../platform/native-channel";
+import { HttpTransportError } from "../platform/http";
+import { type NetworkState, isConnected } from "../platform/network";
+import { AgreementSignerArguments, PresetArguments } from "../route-arguments";
+import type { Agreement } from "../schema/agreement";
+import type { UserInfo } from "../schema/api/user-info";
+import { now } from "../util/clock";
+import { loadCollections } from "../util/collection";
+import { generateVariantMap } from "../util/generate-variant-map";
+import { JsonFormatError, readInt } from "../util/json";
+import { readJwt, writeJwt } from "../util/jwt-store";
+import { parseJwt } from "../util/parse-jwt";
+import { initPath } from "../util/path";
+import { loadPreLevelPatternsMap } from "../util/pre-level-patterns";
+import { loadRomaji } from "../util/romaji";
+import { sleep } from "../util/sleep";
+import { loadSound } from "../util/sound";
+import { loadTargetPatternsMap } from "../util/target-patterns";
+import { serverErrorText } from "./util/show-server-error-or-throw";
+
+// What the start-up screen does before the first real screen opens: wait for a connection,
+// load the tables and the documents, check the stored login and choose where to go.
+
+/** A renewed token that runs out sooner than this must be replaced by a new login. */
+export const reloginWindowMs = 604_800_000;
+/** The start-up screen shows at least this long once the network and the tables are there. */
+export const minimumStartUpMs = 1_000;
+/** The native host is asked to show the system bars this long after the loads. */
+export const showSystemUiDelayMs = 200;
+
+/**
+ * Whether a renewed token keeps the user logged in: it must not run out within seven days,
+ * unless the account's access ends no later than the token does (a new login would not last
+ * longer either).
+ */
+export function keepsLogin(maxExpMs: number, accessDeadline: number, nowMs: number): boolean {
+  return !(maxExpMs < nowMs + reloginWindowMs && maxExpMs < accessDeadline);
+}
+
+/**
+ * The login check: renews the stored token, fetches the user data and fills the logged-in
+ * account. Any failure yields null, and the stored token stays as it was at that moment (the
+ * renewed one once the renewal has come back).
+ */
+export async function loadUserInfo(model: Account = account()): Promise<UserInfo | null> {
+  try {
+    const stored = await readJwt();
+    if (stored === null) return null;
+    const jwt = await renewJwt({ jwt: stored });
+    await writeJwt(jwt);
+    const info = await getUserInfo({ jwt });
+    const maxExp = readInt(parseJwt(jwt), "maxExp");
+    if (!keepsLogin(maxExp * 1000, info.accessDeadline, Math.trunc(now()))) return null;
+    model.updateAccount({
+      id: info.id,
+      name: info.name,
+      jwt,
+      targetsV2: info.targetsV2,
+      preLevelV2: info.preLevelV2,
+      workLoadV2: info.workLoadV2,
+      showOperationTip: info.showOperationTip,
+      birthday: info.birthday,
+      applyRemoveTimestamp: info.applyRemoveTimestamp,
+    });
+    return info;
+  } catch {
+    // Not an error: the user logs in again.
+    return null;
+  }
+}
+
+/** The route the start-up screen hands over to, with its argument record if it takes one. */
+export interface FirstRoute {
+  name: string;
+  arguments?: PresetArguments | AgreementSignerArguments;
+}
+
+/** What the route decision reads of the agreements. */
+export interface AgreementState {
+  readonly unsignedAgreements: Agreement[];
+  readonly signedOnce: boolean;
+}
+
+/**
+ * Where start-up goes: the login without user data, the home of a preset user, else the
+ * preset wizard; unsigned agreements put the signer in front of any of them.
+ */
+export function chooseFirstRoute(
+  userInfo: UserInfo | null,
+  agreements: AgreementState,
+  loggedIn: Account,
+): FirstRoute {
+  let next: FirstRoute;
+  if (userInfo === null) next = { name: "/login" };
+  else if (userInfo.preseted) next = { name: "/home" };
+  else next = { name: "/preset", arguments: new PresetArguments(true, loggedIn, "/home") };
+  const unsigned = agreements.unsignedAgreements;
+  if (unsigned.length === 0) return next;
+  const presetArguments = next.arguments instanceof PresetArguments ? next.arguments : null;
+  return {
+    name: "/agreement-signer",
+    arguments: new AgreementSignerArguments(unsigned, agreements.signedOnce, next.name, presetArguments),
+  };
+}
+
+/** A wait for a mobile or wifi connection that can be given up (the screen went away). */
+export interface ConnectionWait {
+  readonly done: Promise<void>;
+  cancel(): void;
+}
+
+/**
+ * Completes at once when the device is on mobile or wifi, else at the first change to one of
+ * them; other kinds of connection are no connection. It listens before it reads the current
+ * state, so a connection that comes up in between is not missed.
+ */
+export function waitUntilConnected(network: NetworkState): ConnectionWait {
+  let stop: (() => void) | null = null;
+  let settled = false;
+  let finish!: () => void;
+  const done = new Promise<void>((resolve) => {
+    finish = resolve;
+  });
+  const complete = () => {
+    if (settled) return;
+    settled = true;
+    stop?.();
+    stop = null;
+    finish();
+  };
+  stop = network.onChange((type) => {
+    if (isConnected(type)) complete();
+  });
+  void network.current().then(
+    (type) => {
+      if (isConnected(type)) complete();
+    },
+    // An unreadable state counts as offline; the change listener still waits.
+    () => undefined,
+  );
+  return {
+    done,
+    cancel: () => {
+      settled = true;
+      stop?.();
+      stop = null;
+    },
+  };
+}
+
+/** A start-up step that failed; the screen shows `text` with a way to try again. */
+export class StartUpError extends Error {
+  constructor(
+    readonly text: string,
+    readonly reason: unknown,
+  ) {
+    super(`Start-up failed: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.name = "StartUpError";
+  }
+}
+
+/** The text shown for a failed start-up load. */
+export function startUpFailureText(error: unknown, l10n: VonkLocalizations = VonkLocalizations.of()): string {
+  if (error instanceof VonkServerError) return serverErrorText(error.errorCode, l10n);
+  if (error instanceof HttpTransportError) return l10n.canNotConnectToServer;
+  if (error instanceof SyntaxError || error instanceof JsonFormatError || error instanceof TypeError) {
+    return l10n.serverResponseWithInvalidResult;
+  }
+  return l10n.unknowError;
+}
+
+export interface StartUpOptions {
+  /** Completes once the device is connected. */
+  waitUntilConnected: () => Promise<void>;
+  /** The least time the loads take together; the start-up screen's minimum showing time. */
+  minimumMs?: number;
+}
+
+/**
+ * The start-up sequence: the network, the tables one after another, then nine loads together
+ * (with the minimum showing time as the ninth), the system bars 200 ms later, and the route
+ * decision. A load that fails rejects with a `StartUpError` once every load has settled, so a
+ * retry never overlaps with loads still running.
+ */
+export async function startUp({
+  waitUntilConnected: waitForNetwork,
+  minimumMs = minimumStartUpMs,
+}: StartUpOptions): Promise<FirstRoute> {
+  await waitForNetwork();
+  try {
+    await loadTargetPatternsMap();
+    await loadRomaji();
+    generateVariantMap();
+  } catch (error) {
+    throw new StartUpError(startUpFailureText(error), error);
+  }
+  const results = await Promise.allSettled([
+    loadUserInfo(),
+    trialAccount().load(),
+    term().load(),
+    noticeBoard().load(),
+    initPath(),
+    loadPreLevelPatternsMap(),
+    loadCollections(),
+    loadSound(),
+    sleep(minimumMs),
+  ]);
+  const failed = results.find((result) => result.status === "rejected");
+  if (failed) throw new StartUpError(startUpFailureText(failed.reason), failed.reason);
+  const userInfo = (results[0] as PromiseFulfilledResult<UserInfo | null>).value;
+
+  const channel = nativeChannel();
+  setTimeout(() => {
+    // Only a native host answers; in a browser, or with an older host, the bars stay as they are.
+    channel.invoke("showSystemUI").catch(() => undefined);
+  }, showSystemUiDelayMs);
+
+  return chooseFirstRoute(userInfo, term(), account());
+}
