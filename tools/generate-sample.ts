@@ -11,10 +11,11 @@ import { tmpdir } from "node:os";
 import { dirname, join as joinPath } from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
+import { Language } from "../src/schema/language";
+import { join } from "../src/util/join";
 import { type CourseSpec, channels, courses, type Opt, type SegSpec, type SentSpec } from "./sample-courses";
 import { writeDocuments } from "./sample-documents";
 import { writePatternTables } from "./sample-patterns";
-import { isPunctuation, join, LANG } from "./sample-text";
 
 const run = promisify(execFile);
 const repo = joinPath(dirname(fileURLToPath(import.meta.url)), "..");
@@ -27,11 +28,11 @@ const referenceDate = Date.UTC(2026, 11, 1, 2, 0, 0);
 const day = 86_400_000;
 
 const voices: Record<number, string> = {
-  [LANG.EN]: "en-us",
-  [LANG.JA]: "ja",
-  [LANG.KR]: "ko",
-  [LANG.FR]: "fr-fr",
-  [LANG.SP]: "es",
+  [Language.EN]: "en-us",
+  [Language.JA]: "ja",
+  [Language.KR]: "ko",
+  [Language.FR]: "fr-fr",
+  [Language.SP]: "es",
 };
 
 const fontFile = "/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc";
@@ -125,7 +126,7 @@ function writeWav(path: string, pcm: Pcm): void {
 }
 
 /** Speaks a text into a WAV file and returns its samples, without leading and trailing silence. */
-async function speak(text: string, language: number): Promise<Pcm> {
+async function speak(text: string, language: Language): Promise<Pcm> {
   const out = tmpPath("wav");
   await run("espeak-ng", ["-v", voices[language], "-s", "145", "-w", out, "--", text]);
   const pcm = readWav(out);
@@ -214,7 +215,12 @@ interface SentenceJson {
 const options = (list: Opt[] | undefined) =>
   (list ?? []).map(([text, translation]) => ({ text, translation }));
 
-function patternOf(words: string[], language: number): string {
+/** Tokens that are nothing but punctuation (kept out of patterns). */
+function isPunctuation(token: string): boolean {
+  return /^[\p{P}\p{S}]+$/u.test(token);
+}
+
+function patternOf(words: string[], language: Language): string {
   const kept = [...words];
   while (kept.length > 1 && isPunctuation(kept[kept.length - 1])) kept.pop();
   while (kept.length > 1 && isPunctuation(kept[0])) kept.shift();
@@ -287,7 +293,7 @@ function buildSentence(
         ]),
       ),
     },
-    readings: toks.map((t) => (course.language === LANG.JA ? particleReading(t) : t.reading)),
+    readings: toks.map((t) => (course.language === Language.JA ? particleReading(t) : t.reading)),
   };
 }
 
@@ -471,7 +477,7 @@ export interface BuiltCourse {
   patterns: ComplexPatternJson[];
 }
 
-async function buildCourse(course: CourseSpec, speech: Map<string, { language: number; reading: string }>) {
+async function buildCourse(course: CourseSpec, speech: Map<string, { language: Language; reading: string }>) {
   const built = course.sentences.map((s, i) => buildSentence(course, i, s));
   const audio = await courseAudio(course, built);
   const sentences = built.map((b) => b.sentence);
@@ -479,7 +485,7 @@ async function buildCourse(course: CourseSpec, speech: Map<string, { language: n
   const createdAt = referenceDate - course.age * day;
   const meta = {
     title: course.title,
-    nativeLanguage: LANG.ZH,
+    nativeLanguage: Language.ZH,
     targetLanguage: course.language,
     difficulty: course.difficulty,
     patterns,
@@ -518,7 +524,7 @@ async function buildCourse(course: CourseSpec, speech: Map<string, { language: n
 async function main(): Promise<void> {
   rmSync(mediaDir, { recursive: true, force: true });
   mkdirSync(mediaDir, { recursive: true });
-  const speech = new Map<string, { language: number; reading: string }>();
+  const speech = new Map<string, { language: Language; reading: string }>();
   const entries = [];
   const builtCourses: BuiltCourse[] = [];
   for (const course of courses) {

@@ -3,7 +3,7 @@
 // is given, the surface is what the learner sees). A segment names its tokens the same way (surfaces
 // only) and is found inside its parent's words.
 
-import { LANG } from "./sample-text";
+import { Language } from "../src/schema/language";
 
 export type Opt = [text: string, translation: string];
 
@@ -33,7 +33,7 @@ export interface CourseSpec {
   id: string;
   channelId: string;
   title: string;
-  language: number;
+  language: Language;
   difficulty: number;
   /** Days before the reference date (newest first in the lists). */
   age: number;
@@ -71,7 +71,7 @@ export const courses: CourseSpec[] = [
     id: "en-coffee-shop",
     channelId: "ch-daily",
     title: "在咖啡店点单",
-    language: LANG.EN,
+    language: Language.EN,
     difficulty: 1,
     age: 2,
     trial: true,
@@ -311,7 +311,7 @@ export const courses: CourseSpec[] = [
     id: "en-asking-the-way",
     channelId: "ch-travel",
     title: "问路",
-    language: LANG.EN,
+    language: Language.EN,
     difficulty: 2,
     age: 5,
     trial: false,
@@ -541,7 +541,7 @@ export const courses: CourseSpec[] = [
     id: "ja-self-introduction",
     channelId: "ch-daily",
     title: "自我介绍",
-    language: LANG.JA,
+    language: Language.JA,
     difficulty: 1,
     age: 1,
     trial: true,
@@ -720,7 +720,7 @@ export const courses: CourseSpec[] = [
     id: "ja-convenience-store",
     channelId: "ch-travel",
     title: "在便利店",
-    language: LANG.JA,
+    language: Language.JA,
     difficulty: 2,
     age: 8,
     trial: false,
@@ -877,7 +877,7 @@ export const courses: CourseSpec[] = [
     id: "kr-restaurant",
     channelId: "ch-travel",
     title: "在韩国餐厅点菜",
-    language: LANG.KR,
+    language: Language.KR,
     difficulty: 1,
     age: 3,
     trial: true,
@@ -1042,7 +1042,7 @@ export const courses: CourseSpec[] = [
     id: "kr-weekend-plans",
     channelId: "ch-campus",
     title: "周末约朋友",
-    language: LANG.KR,
+    language: Language.KR,
     difficulty: 2,
     age: 12,
     trial: false,
@@ -1221,7 +1221,7 @@ export const courses: CourseSpec[] = [
     id: "fr-bakery",
     channelId: "ch-daily",
     title: "在面包店",
-    language: LANG.FR,
+    language: Language.FR,
     difficulty: 1,
     age: 4,
     trial: true,
@@ -1429,7 +1429,7 @@ export const courses: CourseSpec[] = [
     id: "fr-at-the-station",
     channelId: "ch-travel",
     title: "在火车站买票",
-    language: LANG.FR,
+    language: Language.FR,
     difficulty: 2,
     age: 9,
     trial: false,
@@ -1617,7 +1617,7 @@ export const courses: CourseSpec[] = [
     id: "sp-hotel",
     channelId: "ch-travel",
     title: "酒店入住",
-    language: LANG.SP,
+    language: Language.SP,
     difficulty: 1,
     age: 6,
     trial: true,
@@ -1822,7 +1822,7 @@ export const courses: CourseSpec[] = [
     id: "sp-market",
     channelId: "ch-daily",
     title: "在市场买菜",
-    language: LANG.SP,
+    language: Language.SP,
     difficulty: 1,
     age: 11,
     trial: false,
@@ -2004,7 +2004,7 @@ export const courses: CourseSpec[] = [
     id: "en-first-day-at-work",
     channelId: "ch-campus",
     title: "上班第一天",
-    language: LANG.EN,
+    language: Language.EN,
     difficulty: 3,
     age: 0,
     trial: false,

@@ -6,35 +6,10 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { BuiltCourse } from "./generate-sample";
-import { LABELS, LANG } from "./sample-text";
-
-export const targetKeys: Record<number, string[]> = {
-  [LANG.EN]: [
-    "cet4",
-    "cet6",
-    "gre",
-    "sat",
-    "primarySchool",
-    "juniorHighSchool",
-    "seniorHighSchool",
-    "netm",
-    "toefl",
-    "ielts",
-    "tem4",
-    "tem8",
-    "coca20000",
-    "seniorHighSchoolPhrase",
-    "cet4Phrase",
-    "cet6Phrase",
-    "netmPhrase",
-  ],
-  [LANG.JA]: ["n5", "n4", "n3", "n2", "n1", "highSchool"],
-  [LANG.KR]: ["primary", "intermediate", "common6000"],
-  [LANG.FR]: ["a1", "a2", "b1", "b2", "c1", "c2", "a1Full", "a2Full", "b1Full", "b2Full", "c1Full", "c2Full"],
-  [LANG.SP]: ["a1", "a2", "b1", "b2", "c1", "c2", "a1Full", "a2Full", "b1Full", "b2Full", "c1Full", "c2Full"],
-};
-
-export const preLevelKeys = ["none", "little", "someBasic", "goodBasic", "dailyUse"];
+import { Language } from "../src/schema/language";
+import { getLanguageLabel } from "../src/util/language";
+import { preLevels as preLevelKeys } from "../src/util/pre-level";
+import { targetValues } from "../src/util/target";
 
 const w = (text: string): string[] => [
   ...new Set(
@@ -293,7 +268,7 @@ const unique = (lists: string[][]): string[] => [...new Set(lists.flat())];
 /** Learnable patterns of the sample courses of one language that no pool holds, by tier. */
 function extrasFrom(
   courses: BuiltCourse[],
-  language: number,
+  language: Language,
   pools: Pools,
 ): { words: string[][]; phrases: string[] } {
   const known = new Set([...pools.tiers.flat(), ...pools.phrases]);
@@ -403,19 +378,21 @@ export function buildPatternTables(
   courses: BuiltCourse[],
 ): Record<number, { targets: Record<string, string[]>; preLevels: Record<string, string[]> }> {
   return {
-    [LANG.EN]: englishTables(english, extrasFrom(courses, LANG.EN, english)),
-    [LANG.JA]: japaneseTables(japanese, extrasFrom(courses, LANG.JA, japanese)),
-    [LANG.KR]: koreanTables(korean, extrasFrom(courses, LANG.KR, korean)),
-    [LANG.FR]: europeanTables(french, extrasFrom(courses, LANG.FR, french), frenchForms),
-    [LANG.SP]: europeanTables(spanish, extrasFrom(courses, LANG.SP, spanish), spanishForms),
+    [Language.EN]: englishTables(english, extrasFrom(courses, Language.EN, english)),
+    [Language.JA]: japaneseTables(japanese, extrasFrom(courses, Language.JA, japanese)),
+    [Language.KR]: koreanTables(korean, extrasFrom(courses, Language.KR, korean)),
+    [Language.FR]: europeanTables(french, extrasFrom(courses, Language.FR, french), frenchForms),
+    [Language.SP]: europeanTables(spanish, extrasFrom(courses, Language.SP, spanish), spanishForms),
   };
 }
 
 export function writePatternTables(assetJsonDir: string, courses: BuiltCourse[]): void {
   const tables = buildPatternTables(courses);
   for (const [language, { targets, preLevels }] of Object.entries(tables)) {
-    const label = LABELS[Number(language)];
-    const orderedTargets = Object.fromEntries(targetKeys[Number(language)].map((k) => [k, targets[k]]));
+    const label = getLanguageLabel(Number(language));
+    const keys = targetValues.get(Number(language));
+    if (keys === undefined) throw new Error(`no target keys for language ${label}`);
+    const orderedTargets = Object.fromEntries(keys.map((k) => [k, targets[k]]));
     const orderedPre = Object.fromEntries(preLevelKeys.map((k) => [k, preLevels[k]]));
     for (const [folder, value] of [
       ["target-patterns", orderedTargets],
