@@ -1,18 +1,82 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { VonkLocalizations, supportedLocales } from "./locale";
 import { installPlatform } from "./platform/install";
+import { onGenerateRoute } from "./route";
+import { cssColor, light } from "./widget/common/colors";
+import { defaultFontStack } from "./widget/common/theme";
+import { NavigatorHost } from "./widget/util/navigator";
+import { SnackBarHost } from "./widget/util/snack-bar";
 
 installPlatform();
 
-function App() {
-  return <div style={{ padding: 24, color: "#42455c" }}>言舟</div>;
+/** The stack trace of an error, or its text when it carries none. */
+function stackOf(error: unknown): string {
+  if (error instanceof Error && error.stack) return error.stack;
+  return String(error);
 }
 
-const root = document.getElementById("root");
-if (root) {
+/**
+ * The end of every error that no caller caught: it is printed with its stack trace, and the
+ * app goes on as it was left.
+ */
+function globalErrorHandler(error: unknown, stack: string): void {
+  console.error(error);
+  console.error(stack);
+}
+
+window.addEventListener("error", (event) => {
+  // The browser would print it too; once is enough.
+  event.preventDefault();
+  const error = event.error ?? event.message;
+  globalErrorHandler(error, stackOf(error));
+});
+window.addEventListener("unhandledrejection", (event) => {
+  event.preventDefault();
+  globalErrorHandler(event.reason, stackOf(event.reason));
+});
+
+/** The text form of a locale for the document: "zh-Hans-CN". */
+function languageTag(): string {
+  const locale = supportedLocales[0];
+  return [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join("-");
+}
+
+/** The app frame: one locale, the app's fonts, a phone-sized portrait frame, and the page stack from "/". */
+function App() {
+  return (
+    <div
+      style={{
+        position: "relative",
+        width: "100%",
+        maxWidth: 480,
+        height: "100%",
+        margin: "0 auto",
+        overflow: "hidden",
+        display: "flex",
+        flexDirection: "column",
+        background: cssColor(light),
+        fontFamily: defaultFontStack(),
+        // Makes the frame the box of fixed elements (the snack bar) on a wide screen too.
+        transform: "translateZ(0)",
+      }}
+    >
+      <NavigatorHost builder={onGenerateRoute} initialRoute="/" />
+      <SnackBarHost />
+    </div>
+  );
+}
+
+function run(): void {
+  document.documentElement.lang = languageTag();
+  document.title = VonkLocalizations.of().vonkari;
+  const root = document.getElementById("root");
+  if (!root) throw new Error("The page has no #root element");
   createRoot(root).render(
     <StrictMode>
       <App />
     </StrictMode>,
   );
 }
+
+run();

@@ -1,0 +1,129 @@
+import type { ReactElement } from "react";
+import { useLocalizations } from "./locale";
+import {
+  AgreementSignerArguments,
+  BrowseArguments,
+  CheckCodeArguments,
+  GymArguments,
+  PreLevelSelectorArguments,
+  PresetArguments,
+  StudyArguments,
+  StudyWorkLoadSelectorArguments,
+} from "./route-arguments";
+import { BackHeader } from "./widget/common/back-header";
+import { cssColor, ink } from "./widget/common/colors";
+import { FlexPlaceholder } from "./widget/common/flex-placeholder";
+import { SafeBox } from "./widget/common/safe-box";
+import { Home } from "./widget/home";
+import { Loading } from "./widget/loading";
+import type { RouteSettings } from "./widget/util/navigator";
+import { VonkScaffold } from "./widget/util/vonk-scaffold";
+
+export {
+  AgreementSignerArguments,
+  BrowseArguments,
+  CheckCodeArguments,
+  GymArguments,
+  PreLevelSelectorArguments,
+  PresetArguments,
+  StudyArguments,
+  StudyWorkLoadSelectorArguments,
+} from "./route-arguments";
+
+// Every screen is reached by its route name; the table turns a name and its one argument
+// record into the screen, wrapped in the page frame.
+
+// biome-ignore lint/suspicious/noExplicitAny: argument records have constructors of every shape
+type RecordClass<T> = abstract new (...args: any[]) => T;
+
+interface RouteEntry<T = unknown> {
+  readonly name: string;
+  /** The argument record the screen takes, if any. */
+  readonly record?: RecordClass<T>;
+  readonly build: (args: T) => ReactElement;
+}
+
+function route(name: string, build: () => ReactElement): RouteEntry {
+  return { name, build };
+}
+
+function routeWith<T>(name: string, record: RecordClass<T>, build: (args: T) => ReactElement): RouteEntry {
+  return { name, record, build: build as (args: unknown) => ReactElement };
+}
+
+// Screens that have not joined the app yet open the unknown-area screen under their names.
+const notYetBuilt = () => <Unknow />;
+
+/** The route table, in the order names are compared. */
+export const routeTable: readonly RouteEntry[] = [
+  route("/", () => <Loading />),
+  route("/login", notYetBuilt),
+  route("/trial-home", notYetBuilt),
+  route("/trial-introduction", notYetBuilt),
+  routeWith("/preset", PresetArguments, notYetBuilt),
+  route("/home", () => <Home />),
+  routeWith("/gym", GymArguments, notYetBuilt),
+  routeWith("/check-code", CheckCodeArguments, notYetBuilt),
+  routeWith("/study", StudyArguments, notYetBuilt),
+  routeWith("/browse", BrowseArguments, notYetBuilt),
+  route("/name-modifier", notYetBuilt),
+  route("/custom-manager", notYetBuilt),
+  route("/pre-level-manager", notYetBuilt),
+  routeWith("/pre-level-selector", PreLevelSelectorArguments, notYetBuilt),
+  route("/study-work-load-manager", notYetBuilt),
+  routeWith("/study-work-load-selector", StudyWorkLoadSelectorArguments, notYetBuilt),
+  route("/operation-tip-manager", notYetBuilt),
+  route("/resume-manager", notYetBuilt),
+  route("/account-manager", notYetBuilt),
+  route("/account-remover", notYetBuilt),
+  route("/course-cache-manager", notYetBuilt),
+  route("/upgrader", notYetBuilt),
+  routeWith("/agreement-signer", AgreementSignerArguments, notYetBuilt),
+  route("/notification-reader", notYetBuilt),
+  route("/complainer", notYetBuilt),
+  route("/about", notYetBuilt),
+];
+
+/** A route opened with a missing argument record or one of another kind. */
+export class RouteArgumentsError extends Error {
+  constructor(name: string, expected: string) {
+    super(`Route ${name} takes a ${expected} record`);
+    this.name = "RouteArgumentsError";
+  }
+}
+
+/**
+ * The page of a route request: the screen of the first entry whose name equals the request's
+ * exactly, given its argument record, in the page frame; any other name opens `Unknow`. A
+ * route that takes a record fails without one of its kind.
+ */
+export function onGenerateRoute(settings: RouteSettings): ReactElement {
+  const entry = routeTable.find((candidate) => candidate.name === settings.name);
+  let screen: ReactElement;
+  if (!entry) {
+    screen = <Unknow />;
+  } else if (entry.record) {
+    if (!(settings.arguments instanceof entry.record)) {
+      throw new RouteArgumentsError(settings.name, entry.record.name);
+    }
+    screen = entry.build(settings.arguments);
+  } else {
+    screen = entry.build(undefined);
+  }
+  return <VonkScaffold>{screen}</VonkScaffold>;
+}
+
+/** The screen of a route name the app does not know; its back button returns to the last page. */
+export function Unknow() {
+  const l10n = useLocalizations();
+  return (
+    <SafeBox>
+      <BackHeader />
+      <FlexPlaceholder flex={2} />
+      <div style={{ color: cssColor(ink), fontSize: 24, fontWeight: 700, textAlign: "center", flex: "none" }}>
+        {l10n.enterUnknowArea}
+      </div>
+      <FlexPlaceholder flex={5} />
+    </SafeBox>
+  );
+}

@@ -1,0 +1,204 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { VonkServerError } from "../api/http";
+import { VonkLocalizations } from "../locale";
+import { account, course, noticeBoard, progress, resume, trainProgress, trainResume } from "../model/global";
+import { Notification } from "../schema/notification";
+import { installFakePlatform } from "../platform/fakes";
+import { setClock } from "../util/clock";
+import { collectionsUrl, loadCollections } from "../util/collection";
+import { Home, type LoadWave, Page, greeting, loadInWaves, menuIconConfigs, swipePage } from "./home";
+import { NavigatorHost } from "./util/navigator";
+import { currentSnackBar } from "./util/snack-bar";
+import { VonkScaffold } from "./util/vonk-scaffold";
+
+afterEach(cleanup);
+
+const l10n = VonkLocalizations.of();
+
+describe("greeting", () => {
+  it.each([
+    [4, "晚上好，小明"],
+    [5, "早上好，小明"],
+    [11, "早上好，小明"],
+    [12, "下午好，小明"],
+    [18, "下午好，小明"],
+    [19, "晚上好，小明"],
+    [0, "晚上好，小明"],
+  ])("at %i o'clock", (hour, text) => {
+    expect(greeting(hour, "小明", l10n)).toBe(text);
+  });
+});
+
+describe("swipePage", () => {
+  it.each([
+    ["right on the first tab stays", Page.Course, { x: 500, y: 0 }, Page.Course],
+    ["left on the last tab stays", Page.Setting, { x: -500, y: 0 }, Page.Setting],
+    ["left from statistics shows the questions", Page.Statistic, { x: -500, y: 100 }, Page.FAQ],
+    ["right goes back one tab", Page.Target, { x: 300, y: -20 }, Page.Exercise],
+    ["no speed goes back one tab", Page.Exercise, { x: 0, y: 0 }, Page.Course],
+    ["equal speeds count as sideways", Page.Target, { x: -200, y: 200 }, Page.Statistic],
+    ["a mostly vertical pan stays", Page.Target, { x: -200, y: 201 }, Page.Target],
+  ])("a swipe %s", (_case, page, velocity, next) => {
+    expect(swipePage(page, velocity)).toBe(next);
+  });
+});
+
+describe("menuIconConfigs", () => {
+  const none = { haveNewVersion: false, applyRemoveTimestamp: null, haveNewNotification: false };
+  it.each([
+    ["nothing new", none, false],
+    ["a newer version", { ...none, haveNewVersion: true }, true],
+    ["a removal application", { ...none, applyRemoveTimestamp: 0 }, true],
+    ["an unread notification", { ...none, haveNewNotification: true }, true],
+  ])("the settings dot with %s", (_case, flags, flagged) => {
+    const configs = menuIconConfigs(flags);
+    expect(configs.map((config) => config.icon)).toEqual([
+      "course",
+      "exercise",
+      "target",
+      "statistic",
+      "question",
+      "setting",
+    ]);
+    expect(configs.map((config) => config.flagged)).toEqual([false, false, false, false, false, flagged]);
+  });
+});
+
+describe("loadInWaves", () => {
+  function recorder() {
+    const started: string[] = [];
+    const load =
+      (name: string, fail = false) =>
+      async () => {
+        started.push(name);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        if (fail) throw new VonkServerError(-1);
+      };
+    return { started, load };
+  }
+
+  it("runs the waves one after another, each as a group", async () => {
+    const { started, load } = recorder();
+    const order: string[] = [];
+    const waves: LoadWave[] = [
+      [load("resume"), load("train-resume")],
+      [async () => order.push(`progress after ${started.length}`)],
+    ];
+    await loadInWaves(waves);
+    expect(order).toEqual(["progress after 2"]);
+  });
+
+  it("stops after a failed wave, once that wave has settled", async () => {
+    const { started, load } = recorder();
+    let sibling = false;
+    const waves: LoadWave[] = [
+      [
+        load("resume", true),
+        async () => {
+          await new Promise((resolve) => setTimeout(resolve, 5));
+          sibling = true;
+        },
+      ],
+      [load("progress")],
+      [load("courses")],
+    ];
+    await expect(loadInWaves(waves)).rejects.toBeInstanceOf(VonkServerError);
+    expect(sibling).toBe(true);
+    expect(started).toEqual(["resume"]);
+  });
+});
+
+function Probe() {
+  Home.of();
+  return null;
+}
+
+describe("Home", () => {
+  function renderHome() {
+    return render(
+      <NavigatorHost
+        root={false}
+        initialRoute="/home"
+        builder={() => (
+          <VonkScaffold>
+            <Home />
+          </VonkScaffold>
+        )}
+      />,
+    );
+  }
+
+  it("greets the user, switches tabs by menu and swipe, and flags unread notifications", async () => {
+    setClock(() => new Date(2026, 0, 1, 9, 0).getTime());
+    account().updateName("小明");
+    const board = noticeBoard();
+    board.notifications = [];
+    board.readNotificationRevisionMap = new Map();
+    // The saved work never finishes loading here, so nothing else loads.
+    vi.spyOn(resume(), "load").mockReturnValue(new Promise(() => {}));
+    vi.spyOn(trainResume(), "load").mockReturnValue(new Promise(() => {}));
+    renderHome();
+
+    expect(screen.getByText("早上好，小明")).toBeTruthy();
+    const home = screen.getByTestId("home");
+    expect(home.dataset.page).toBe("Page.Course");
+
+    fireEvent.click(screen.getAllByRole("button")[3]);
+    expect(home.dataset.page).toBe("Page.Statistic");
+
+    fireEvent.pointerDown(home, { clientX: 300, clientY: 400, timeStamp: 0 });
+    fireEvent.pointerMove(home, { clientX: 250, clientY: 402, timeStamp: 50 });
+    fireEvent.pointerUp(home, { clientX: 200, clientY: 404, timeStamp: 100 });
+    expect(home.dataset.page).toBe("Page.FAQ");
+
+    expect(screen.queryByTestId("menu-icon-flag")).toBeNull();
+    act(() => {
+      board.notifications = [new Notification("n1", "通知", "内容", 0, 1)];
+      board.notify();
+    });
+    expect(screen.getByTestId("menu-icon-flag")).toBeTruthy();
+    act(() => {
+      board.readNotificationRevisionMap = new Map([["n1", 1]]);
+      board.notify();
+    });
+    expect(screen.queryByTestId("menu-icon-flag")).toBeNull();
+  });
+
+  it("a failed saved-lesson load shows its message and loads nothing after it", async () => {
+    account().updateName("小明");
+    const savedLessons = vi.spyOn(resume(), "load").mockRejectedValue(new VonkServerError(-1));
+    const savedTrainings = vi.spyOn(trainResume(), "load").mockResolvedValue();
+    const history = vi.spyOn(progress(), "load").mockResolvedValue();
+    const trainHistory = vi.spyOn(trainProgress(), "load").mockResolvedValue();
+    const courses = vi.spyOn(course(), "loadMyCourses").mockResolvedValue();
+    renderHome();
+
+    await waitFor(() => expect(currentSnackBar()?.text).toBe("无法连接到服务器"));
+    expect(savedLessons).toHaveBeenCalledTimes(1);
+    expect(savedTrainings).toHaveBeenCalledTimes(1);
+    expect(history).not.toHaveBeenCalled();
+    expect(trainHistory).not.toHaveBeenCalled();
+    expect(courses).not.toHaveBeenCalled();
+  });
+
+  it("the first course collection picks the recommended list's collection", async () => {
+    const fakes = installFakePlatform();
+    fakes.http.onJson(collectionsUrl(), [
+      { key: "c7", name: { "zh-cn": "电影" }, online: true },
+      { key: "c8", name: { "zh-cn": "音乐" }, online: true },
+    ]);
+    await loadCollections();
+    vi.spyOn(resume(), "load").mockReturnValue(new Promise(() => {}));
+    vi.spyOn(trainResume(), "load").mockReturnValue(new Promise(() => {}));
+    course().setCollectionKey(null);
+    renderHome();
+    expect(course().collectionKey).toBe("c7");
+  });
+
+  it("Home.of fails outside a home screen", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => render(<Probe />)).toThrow("Home.of outside a home screen");
+  });
+});

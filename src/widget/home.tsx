@@ -1,0 +1,291 @@
+import {
+  type PointerEvent,
+  type ReactElement,
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { type VonkLocalizations, useLocalizations } from "../locale";
+import {
+  account,
+  course,
+  getPatternsForRecommend,
+  noticeBoard,
+  progress,
+  resume,
+  trainProgress,
+  trainResume,
+  upgrade,
+} from "../model/global";
+import { now } from "../util/clock";
+import { collections } from "../util/collection";
+import { formatString } from "../util/format-string";
+import { cssColor, ink } from "./common/colors";
+import { MenuIcon } from "./common/menu-icon";
+import { SafeBox } from "./common/safe-box";
+import { showServerErrorOrThrow } from "./util/show-server-error-or-throw";
+import { useVonkState } from "./util/vonk-state";
+import { type Point, panSlop, releaseVelocity } from "./util/vonk-scaffold";
+
+// The logged-in user's main screen: a greeting, one menu icon per tab, and the chosen tab's
+// page. Opening it loads the user's models in three waves.
+
+/** The tabs of the home screen, in menu order. */
+export enum Page {
+  Course = 0,
+  Exercise = 1,
+  Target = 2,
+  Statistic = 3,
+  FAQ = 4,
+  Setting = 5,
+}
+
+const pageCount = 6;
+
+/** The text form of a tab: "Page." and its name. */
+export function pageText(page: Page): string {
+  return `Page.${Page[page]}`;
+}
+
+/** One entry of the home menu: its icon, the tab it opens and whether it carries the red dot. */
+export class MenuIconConfig {
+  constructor(
+    readonly icon: string,
+    readonly page: Page,
+    readonly flagged: boolean,
+  ) {}
+}
+
+/** What the settings dot reads: a newer version, a removal application, an unread notice. */
+export interface SettingFlags {
+  haveNewVersion: boolean;
+  applyRemoveTimestamp: number | null;
+  haveNewNotification: boolean;
+}
+
+export function menuIconConfigs(flags: SettingFlags): MenuIconConfig[] {
+  const settingFlagged =
+    flags.haveNewVersion || flags.applyRemoveTimestamp !== null || flags.haveNewNotification;
+  return [
+    new MenuIconConfig("course", Page.Course, false),
+    new MenuIconConfig("exercise", Page.Exercise, false),
+    new MenuIconConfig("target", Page.Target, false),
+    new MenuIconConfig("statistic", Page.Statistic, false),
+    new MenuIconConfig("question", Page.FAQ, false),
+    new MenuIconConfig("setting", Page.Setting, settingFlagged),
+  ];
+}
+
+/** The greeting for the local hour, with the user's name in place of "XXX". */
+export function greeting(hour: number, name: string, l10n: VonkLocalizations): string {
+  let text: string;
+  if (hour < 5) text = l10n.goodEveningXXX;
+  else if (hour < 12) text = l10n.goodMorningXXX;
+  else if (hour < 19) text = l10n.goodAfternoonXXX;
+  else text = l10n.goodEveningXXX;
+  return formatString(text, [name]);
+}
+
+/**
+ * The tab after a pan released at `velocity` (px/s): mostly vertical pans change nothing; a
+ * swipe to the left goes to the next tab, any other (no speed included) to the previous one,
+ * and the ends stay where they are.
+ */
+export function swipePage(page: Page, velocity: Point): Page {
+  if (Math.abs(velocity.y) > Math.abs(velocity.x)) return page;
+  const step = velocity.x < 0 ? 1 : -1;
+  return Math.min(Math.max(page + step, 0), pageCount - 1) as Page;
+}
+
+/** A group of loads that run together. */
+export type LoadWave = readonly (() => Promise<unknown>)[];
+
+/**
+ * Runs the waves one after another, each as one group. A failure ends the run: the later
+ * waves are not started, and the failure is thrown once its wave has settled.
+ */
+export async function loadInWaves(waves: readonly LoadWave[]): Promise<void> {
+  for (const wave of waves) {
+    const results = await Promise.allSettled(wave.map((load) => load()));
+    const failed = results.find((result) => result.status === "rejected");
+    if (failed) throw failed.reason;
+  }
+}
+
+/** The logged-in user's model loads: saved work, then the histories, then courses and versions. */
+export function homeLoadWaves(): LoadWave[] {
+  return [
+    [() => resume().load(), () => trainResume().load()],
+    [() => progress().load(), () => trainProgress().load()],
+    [
+      () => course().loadMyCourses(),
+      () => course().loadMoreCourses(getPatternsForRecommend(course().language)),
+      () => upgrade().load(),
+    ],
+  ];
+}
+
+/** The state of the home screen that its tabs read. */
+export interface HomeState {
+  /** The tab shown. */
+  readonly page: Page;
+  setPage(page: Page): void;
+}
+
+const HomeContext = createContext<HomeState | null>(null);
+
+function useHomeState(): HomeState {
+  const state = useContext(HomeContext);
+  if (!state) throw new Error("Home.of outside a home screen");
+  return state;
+}
+
+/** A tab whose screen has not joined the app yet. */
+function EmptyTab() {
+  return <div style={{ flex: "1 1 0px", minHeight: 0 }} />;
+}
+
+/** The tab pages, in the order of `Page`. */
+const tabPages: readonly (() => ReactElement)[] = [
+  () => <EmptyTab />,
+  () => <EmptyTab />,
+  () => <EmptyTab />,
+  () => <EmptyTab />,
+  () => <EmptyTab />,
+  () => <EmptyTab />,
+];
+
+interface Sample extends Point {
+  t: number;
+}
+
+export function Home() {
+  const l10n = useLocalizations();
+  const loggedIn = account();
+  const versions = upgrade();
+  const notices = noticeBoard();
+  const { isMounted } = useVonkState(loggedIn, versions, notices);
+  const [page, setPage] = useState(Page.Course);
+  const loadStarted = useRef(false);
+
+  useEffect(() => {
+    // The loads run once per home screen.
+    if (loadStarted.current) return;
+    loadStarted.current = true;
+    if (collections.length > 0) course().setCollectionKey(collections[0].key);
+    loadInWaves(homeLoadWaves()).catch((error: unknown) => {
+      // Server failures show as a snack bar while the screen is up; anything else goes on to
+      // the global handler.
+      if (isMounted()) showServerErrorOrThrow(error);
+      else throw error;
+    });
+  }, [isMounted]);
+
+  const state = useMemo<HomeState>(() => ({ page, setPage }), [page]);
+
+  const pan = useRef<{ start: Point; samples: Sample[] } | null>(null);
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    const point = { x: event.clientX, y: event.clientY, t: event.timeStamp };
+    pan.current = { start: point, samples: [point] };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = pan.current;
+    if (!current) return;
+    current.samples.push({ x: event.clientX, y: event.clientY, t: event.timeStamp });
+    if (current.samples.length > 20) current.samples.shift();
+  };
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const current = pan.current;
+    pan.current = null;
+    if (!current) return;
+    // A pointer that hardly moved is a tap, not a pan.
+    if (Math.hypot(event.clientX - current.start.x, event.clientY - current.start.y) < panSlop) return;
+    current.samples.push({ x: event.clientX, y: event.clientY, t: event.timeStamp });
+    setPage((shown) => swipePage(shown, releaseVelocity(current.samples)));
+  };
+
+  const hour = new Date(now()).getHours();
+  const configs = menuIconConfigs({
+    haveNewVersion: versions.haveNewVersion,
+    applyRemoveTimestamp: loggedIn.applyRemoveTimestamp,
+    haveNewNotification: notices.haveNewNotification,
+  });
+
+  return (
+    <HomeContext.Provider value={state}>
+      <SafeBox>
+        {/* The whole column takes pans, also on empty space; a pan end may change the tab. */}
+        <div
+          data-testid="home"
+          data-page={pageText(page)}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={() => {
+            pan.current = null;
+          }}
+          style={{
+            flex: "1 1 0px",
+            minHeight: 0,
+            display: "flex",
+            flexDirection: "column",
+            touchAction: "pan-y",
+          }}
+        >
+          <div
+            style={{
+              flex: "none",
+              color: cssColor(ink),
+              fontSize: 18,
+              fontWeight: 700,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {greeting(hour, loggedIn.name ?? "", l10n)}
+          </div>
+          <div style={{ height: 20, flex: "none" }} />
+          <div style={{ display: "flex", flexWrap: "wrap", gap: 9, flex: "none" }}>
+            {configs.map((config) => (
+              <MenuIcon
+                key={config.icon}
+                svg={`assets/svg/${config.icon}.svg`}
+                svgSize={18}
+                selected={config.page === page}
+                flagged={config.flagged}
+                onTap={() => setPage(config.page)}
+              />
+            ))}
+          </div>
+          <div style={{ height: 20, flex: "none" }} />
+          <div style={{ position: "relative", flex: "1 1 0px", minHeight: 0, display: "flex" }}>
+            {tabPages.map((build, index) => (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed, one per index
+                key={index}
+                data-tab={pageText(index as Page)}
+                hidden={index !== page}
+                style={{
+                  flex: "1 1 0px",
+                  minWidth: 0,
+                  minHeight: 0,
+                  display: index === page ? "flex" : "none",
+                  flexDirection: "column",
+                }}
+              >
+                {build()}
+              </div>
+            ))}
+          </div>
+        </div>
+      </SafeBox>
+    </HomeContext.Provider>
+  );
+}
+
+/** The state of the enclosing home screen; fails outside one. Call it while rendering. */
+Home.of = useHomeState;

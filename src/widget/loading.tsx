@@ -1,0 +1,132 @@
+import { useEffect, useState } from "react";
+import { useLocalizations } from "../locale";
+import { isConnected, networkState } from "../platform/network";
+import { systemUi } from "../platform/system-ui";
+import { Button } from "./common/button";
+import { cssColor, errorRed, ink, white } from "./common/colors";
+import { FlexPlaceholder } from "./common/flex-placeholder";
+import { LanguageBackground } from "./common/language-background";
+import { Logo } from "./common/logo";
+import { StartUpError, startUp, startUpFailureText, waitUntilConnected } from "./start-up";
+import { useNavigator } from "./util/navigator";
+
+// The start-up screen (route "/"): the logo while the app gets ready, a red chip while the
+// device is offline, and the failure's text with a retry when a load could not be done.
+
+export interface LoadingProps {
+  /** The least showing time of the loads; tests shorten it. */
+  minimumMs?: number;
+}
+
+export function Loading({ minimumMs }: LoadingProps = {}) {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  // True at first, so the chip does not flash before the first check.
+  const [connected, setConnected] = useState(true);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+
+  // Portrait with a transparent status bar for the whole app; only full screen changes it later.
+  useEffect(() => {
+    void systemUi().setStatusBar({ transparent: true, darkIcons: true });
+    void systemUi().lockOrientation("portrait");
+  }, []);
+
+  // Keeps the chip current until the page goes away.
+  useEffect(() => {
+    const network = networkState();
+    let stopWatch: (() => void) | null = null;
+    let disposed = false;
+    void network.current().then(
+      (type) => {
+        if (disposed) return;
+        setConnected(isConnected(type));
+        stopWatch = network.onChange((next) => setConnected(isConnected(next)));
+      },
+      () => undefined,
+    );
+    return () => {
+      disposed = true;
+      stopWatch?.();
+    };
+  }, []);
+
+  // The start-up sequence; a retry runs it again from the start.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` only restarts the sequence
+  useEffect(() => {
+    let disposed = false;
+    const wait = waitUntilConnected(networkState());
+    startUp({ waitUntilConnected: () => wait.done, minimumMs }).then(
+      (route) => {
+        if (!disposed) void navigator.pushReplacement(route.name, route.arguments);
+      },
+      (error: unknown) => {
+        if (disposed) return;
+        setFailure(error instanceof StartUpError ? error.text : startUpFailureText(error));
+      },
+    );
+    return () => {
+      disposed = true;
+      wait.cancel();
+    };
+  }, [attempt, navigator, minimumMs]);
+
+  const retry = () => {
+    setFailure(null);
+    setAttempt((count) => count + 1);
+  };
+
+  return (
+    <LanguageBackground>
+      <div
+        style={{
+          flex: "1 1 0px",
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <FlexPlaceholder flex={3} />
+        <Logo showName />
+        {failure !== null && (
+          <div
+            data-testid="start-up-failure"
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              flex: "none",
+              marginTop: 30,
+            }}
+          >
+            <div role="alert" style={{ color: cssColor(ink), fontSize: 16, textAlign: "center" }}>
+              {failure}
+            </div>
+            <div style={{ height: 20 }} />
+            <Button onPressed={retry} text={l10n.again} width={160} />
+          </div>
+        )}
+        <FlexPlaceholder flex={5} />
+      </div>
+      {!connected && (
+        <div
+          data-testid="offline-chip"
+          style={{
+            position: "absolute",
+            top: "calc(env(safe-area-inset-top, 0px) + 20px)",
+            right: 20,
+            padding: "6px 12px",
+            borderRadius: 16,
+            background: cssColor(errorRed),
+            color: cssColor(white),
+            fontSize: 14,
+            fontWeight: 700,
+          }}
+        >
+          {l10n.noNetworkConnected}
+        </div>
+      )}
+    </LanguageBackground>
+  );
+}
