@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiPrefix, serverBaseUrl } from "../config";
 import { fakePlatform } from "../platform/fakes";
 import type { FakeHttp, FakeReply } from "../platform/http";
-import { JsonFormatError } from "../util/json";
 import { renewJwt } from "./account/renew-jwt";
 import { Method, VonkServerError, request } from "./http";
 
@@ -115,8 +114,14 @@ describe("request failures", () => {
     expect((settled as Error).message).toContain("timed out");
   });
 
-  it("lets an action's missing reply field fail as a format error, not a server error", async () => {
-    http.onJson(() => true, { ok: true });
-    await expect(renewJwt({ jwt: secret })).rejects.toBeInstanceOf(JsonFormatError);
+  it.each([
+    ["a missing field", { ok: true }],
+    ["a field of another type", { ok: true, jwt: 7 }],
+  ])("fails an action whose reply has %s with code 0", async (_, reply) => {
+    http.onJson(() => true, reply);
+    const error = await renewJwt({ jwt: secret }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(VonkServerError);
+    expect((error as VonkServerError).errorCode).toBe(0);
+    expect((error as Error).message).not.toContain(secret);
   });
 });

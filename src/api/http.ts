@@ -1,6 +1,6 @@
 import { apiPrefix, serverBaseUrl } from "../config";
 import { type HttpResponse, httpTransport } from "../platform/http";
-import type { JsonObject } from "../util/json";
+import { type JsonObject, JsonFormatError } from "../util/json";
 
 export enum Method {
   Get = 0,
@@ -19,6 +19,19 @@ export class VonkServerError extends Error {
   ) {
     super(detail === undefined ? `server error ${errorCode}` : `server error ${errorCode}: ${detail}`);
     this.name = "VonkServerError";
+  }
+}
+
+/**
+ * Reads the useful part of a reply. A reply that does not have the form its action expects is
+ * as unusable as one that is not JSON, so it fails with code 0 and the user is told so.
+ */
+export function readReply<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof JsonFormatError) throw new VonkServerError(0, `malformed reply: ${error.message}`);
+    throw error;
   }
 }
 

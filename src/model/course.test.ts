@@ -80,7 +80,7 @@ describe("list loads", () => {
     [
       "the reply is malformed",
       () => http.on(api("course", "forking"), ok({ courses: [{ id: "../x" }] })),
-      { name: "JsonFormatError" },
+      { name: "VonkServerError", errorCode: 0 },
     ],
     [
       "the names cannot be fetched",

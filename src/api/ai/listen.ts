@@ -1,6 +1,6 @@
 import { ListenResponse } from "../../schema/api/listen";
 import type { Language } from "../../schema/language";
-import { Method, request, withJwt } from "../http";
+import { Method, readReply, request, withJwt } from "../http";
 
 /** Scores a recording (Base64 of a WAV image) against the expected words. */
 export async function listen({
@@ -15,5 +15,5 @@ export async function listen({
   jwt?: string | null;
 }): Promise<ListenResponse> {
   const reply = await request(Method.Post, "ai", "listen", withJwt({ audio, text, language }, jwt));
-  return ListenResponse.fromJson(reply);
+  return readReply(() => ListenResponse.fromJson(reply));
 }

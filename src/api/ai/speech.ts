@@ -1,6 +1,6 @@
 import type { Language } from "../../schema/language";
 import { readString } from "../../util/json";
-import { Method, request, withJwt } from "../http";
+import { Method, readReply, request, withJwt } from "../http";
 
 /** The address of the synthesized MP3 of a text. */
 export async function speech({
@@ -13,5 +13,5 @@ export async function speech({
   jwt?: string | null;
 }): Promise<string> {
   const reply = await request(Method.Post, "ai", "speech", withJwt({ text, language }, jwt));
-  return readString(reply, "url");
+  return readReply(() => readString(reply, "url"));
 }

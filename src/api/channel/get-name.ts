@@ -1,5 +1,5 @@
 import { ChannelInfoList } from "../../schema/api/channel-info-list";
-import { Method, request, withJwt } from "../http";
+import { Method, readReply, request, withJwt } from "../http";
 
 /** The names of the given channels. */
 export async function getChannelsInfo({
@@ -10,5 +10,5 @@ export async function getChannelsInfo({
   jwt?: string | null;
 }): Promise<ChannelInfoList> {
   const reply = await request(Method.Post, "channel", "get-name", withJwt({ ids }, jwt));
-  return ChannelInfoList.fromJson(reply);
+  return readReply(() => ChannelInfoList.fromJson(reply));
 }

@@ -1,5 +1,5 @@
 import { ListOfUrls } from "../../schema/api/list-of-urls";
-import { Method, request, withJwt } from "../http";
+import { Method, readReply, request, withJwt } from "../http";
 
 /** One course's files in a batch download request. */
 export class BatchDownloadItem {
@@ -22,5 +22,5 @@ export async function batchDownload({
   jwt?: string | null;
 }): Promise<ListOfUrls> {
   const reply = await request(Method.Post, "course", "batch-download", withJwt({ items }, jwt));
-  return ListOfUrls.fromJson(reply);
+  return readReply(() => ListOfUrls.fromJson(reply));
 }

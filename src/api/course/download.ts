@@ -1,5 +1,5 @@
 import { Urls } from "../../schema/api/urls";
-import { Method, request, withJwt } from "../http";
+import { Method, readReply, request, withJwt } from "../http";
 
 /** Download addresses of course files: urls[i] belongs to files[i]. */
 export async function download({
@@ -12,5 +12,5 @@ export async function download({
   jwt?: string | null;
 }): Promise<Urls> {
   const reply = await request(Method.Post, "course", "download", withJwt({ courseId, files }, jwt));
-  return Urls.fromJson(reply);
+  return readReply(() => Urls.fromJson(reply));
 }

@@ -1,5 +1,5 @@
 import { CourseHeadList } from "../../schema/api/course-head-list";
-import { Method, request } from "../http";
+import { Method, readReply, request } from "../http";
 
 /** The heads of the courses that the study records with these timestamps belong to. */
 export async function learned({
@@ -10,5 +10,5 @@ export async function learned({
   timestamps: number[];
 }): Promise<CourseHeadList> {
   const reply = await request(Method.Post, "course", "learned", { jwt, timestamps });
-  return CourseHeadList.fromJson(reply);
+  return readReply(() => CourseHeadList.fromJson(reply));
 }

@@ -1,6 +1,6 @@
 import { CourseHeadList } from "../../schema/api/course-head-list";
 import type { Language } from "../../schema/language";
-import { Method, type RequestParams, request } from "../http";
+import { Method, type RequestParams, readReply, request } from "../http";
 
 /** Recommended courses of a language, optionally for some patterns and within one collection. */
 export async function recommend({
@@ -18,5 +18,5 @@ export async function recommend({
   if (patterns != null && patterns.length > 0) params.patterns = patterns;
   if (collection != null) params.collection = collection;
   const reply = await request(Method.Post, "course", "recommend", params);
-  return CourseHeadList.fromJson(reply);
+  return readReply(() => CourseHeadList.fromJson(reply));
 }

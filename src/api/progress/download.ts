@@ -1,6 +1,6 @@
 import { ProgressItem } from "../../schema/progress-item";
 import { readList } from "../../util/json";
-import { Method, request } from "../http";
+import { Method, readReply, request } from "../http";
 
 /** The study records stored after `timestamp` (0 for all). */
 export async function download({
@@ -11,5 +11,5 @@ export async function download({
   timestamp: number;
 }): Promise<ProgressItem[]> {
   const reply = await request(Method.Get, "progress", "download", { jwt, timestamp });
-  return readList(reply, "progresses").map((item) => ProgressItem.fromJson(item));
+  return readReply(() => readList(reply, "progresses").map((item) => ProgressItem.fromJson(item)));
 }

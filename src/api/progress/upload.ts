@@ -1,7 +1,7 @@
 import type { Language } from "../../schema/language";
 import type { StudyAction } from "../../schema/progress-item";
 import { readInt } from "../../util/json";
-import { Method, request } from "../http";
+import { Method, readReply, request } from "../http";
 
 /** Stores one lesson's study record; yields the server's timestamp of it. */
 export async function upload({
@@ -16,5 +16,5 @@ export async function upload({
   language: Language;
 }): Promise<number> {
   const reply = await request(Method.Post, "progress", "upload", { jwt, courseId, actions, language });
-  return readInt(reply, "timestamp");
+  return readReply(() => readInt(reply, "timestamp"));
 }

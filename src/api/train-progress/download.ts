@@ -1,6 +1,6 @@
 import { TrainProgressItem } from "../../schema/train-progress-item";
 import { readList } from "../../util/json";
-import { Method, request } from "../http";
+import { Method, readReply, request } from "../http";
 
 /** The training records stored after `timestamp` (0 for all). */
 export async function download({
@@ -11,5 +11,5 @@ export async function download({
   timestamp: number;
 }): Promise<TrainProgressItem[]> {
   const reply = await request(Method.Post, "train-progress", "download", { jwt, timestamp });
-  return readList(reply, "progresses").map((item) => TrainProgressItem.fromJson(item));
+  return readReply(() => readList(reply, "progresses").map((item) => TrainProgressItem.fromJson(item)));
 }

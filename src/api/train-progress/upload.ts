@@ -1,7 +1,7 @@
 import type { Language } from "../../schema/language";
 import type { TrainAction, TrainType } from "../../schema/train-progress-item";
 import { readInt } from "../../util/json";
-import { Method, request } from "../http";
+import { Method, readReply, request } from "../http";
 
 /** Stores one training record; yields the server's timestamp of it. */
 export async function upload({
@@ -24,5 +24,5 @@ export async function upload({
     actions,
     language,
   });
-  return readInt(reply, "timestamp");
+  return readReply(() => readInt(reply, "timestamp"));
 }
