@@ -1,0 +1,108 @@
+import { type APIRequestContext, type Page, expect, test } from "@playwright/test";
+
+// The start-up screen against the development server: where a fresh, a signed-up and a
+// logged-in installation land, and the wait for a connection.
+
+const serverUrl = process.env.VONK_E2E_SERVER_URL ?? "http://localhost:8787/";
+const api = (action: string) => `${serverUrl}vonkari-account.released/${action}/`;
+
+/** The web build's preferences live in localStorage under this prefix. */
+const preferenceKey = (key: string) => `CapacitorStorage.${key}`;
+
+/** Stores preferences before the app's first script runs. */
+async function presetPreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    // Only before the first start: a reload must see what the app itself stored.
+    if (sessionStorage.getItem("preset-done")) return;
+    sessionStorage.setItem("preset-done", "1");
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, Object.entries(values));
+}
+
+/** Every agreement of the server marked as signed in its current revision. */
+async function signedAgreements(request: APIRequestContext): Promise<string> {
+  const reply = await request.get(`${serverUrl}docs/vonkari-agreements.json`);
+  const agreements = (await reply.json()) as { id: string; revision: number }[];
+  return JSON.stringify(
+    Object.fromEntries(agreements.map((agreement) => [agreement.id, agreement.revision])),
+  );
+}
+
+/** A phone number no other test uses. */
+function freshPhone(): string {
+  return `139${String(Date.now() % 1e8).padStart(8, "0")}`;
+}
+
+/** Logs a new user in through the check code and finishes its preset; returns the token. */
+async function presetUser(request: APIRequestContext, phone: string): Promise<string> {
+  expect((await (await request.post(api("send-code"), { data: { phone } })).json()).ok).toBe(true);
+  const code = (await (await request.get(`${serverUrl}__test/check-code?phone=${phone}`)).json()).checkCode;
+  const login = await (await request.get(`${api("get-jwt")}?phone=${phone}&checkCode=${code}`)).json();
+  expect(login.ok).toBe(true);
+  const preset = await request.post(api("update-user-info"), {
+    data: { jwt: login.jwt, language: 1, targets: [], preLevel: "little", workLoad: "normal" },
+  });
+  expect((await preset.json()).ok).toBe(true);
+  return login.jwt;
+}
+
+const page = (route: string) => `[data-route="${route}"]`;
+
+test("a fresh installation reaches the agreement signer after at least a second", async ({ page: tab }) => {
+  const errors: string[] = [];
+  tab.on("pageerror", (error) => errors.push(error.message));
+  await tab.goto("/");
+  await expect(tab.getByText("言舟").first()).toBeVisible();
+  await expect(tab.locator(page("/agreement-signer"))).toHaveCount(1, { timeout: 15_000 });
+  const elapsed = await tab.evaluate(() => performance.now());
+  expect(elapsed).toBeGreaterThanOrEqual(1_000);
+  await expect(tab.locator(page("/"))).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("with the agreements signed and no token it opens the login", async ({ page: tab, request }) => {
+  await presetPreferences(tab, {
+    [preferenceKey("signed-agreement-revision-map")]: await signedAgreements(request),
+  });
+  await tab.goto("/");
+  await expect(tab.locator(page("/login"))).toHaveCount(1, { timeout: 15_000 });
+});
+
+test("a preset user with a valid token lands on the home screen", async ({ page: tab, request }) => {
+  const phone = freshPhone();
+  const jwt = await presetUser(request, phone);
+  await presetPreferences(tab, {
+    [preferenceKey("signed-agreement-revision-map")]: await signedAgreements(request),
+    [preferenceKey("jwt")]: jwt,
+  });
+  await tab.goto("/");
+  const home = tab.locator(page("/home"));
+  await expect(home).toHaveCount(1, { timeout: 15_000 });
+  await expect(home.getByText(new RegExp(`^(早上好|下午好|晚上好)，用户${phone.slice(-4)}$`))).toBeVisible();
+  const stored = await tab.evaluate((key) => localStorage.getItem(key), preferenceKey("jwt"));
+  expect(stored).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+});
+
+test("offline it shows the chip and waits, and goes on once connected", async ({ page: tab, context }) => {
+  // The page comes from the network; its scripts are held back until the browser is offline.
+  let release!: () => void;
+  const offline = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await tab.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    const script = await route.fetch();
+    await offline;
+    await route.fulfill({ response: script });
+  });
+  await tab.goto("/", { waitUntil: "commit" });
+  await context.setOffline(true);
+  release();
+
+  await expect(tab.getByText("无互联网连接")).toBeVisible();
+  await tab.waitForTimeout(1_500);
+  await expect(tab.locator(page("/"))).toHaveCount(1);
+
+  await context.setOffline(false);
+  await expect(tab.getByText("无互联网连接")).toHaveCount(0);
+  await expect(tab.locator(page("/agreement-signer"))).toHaveCount(1, { timeout: 15_000 });
+});
