@@ -72,6 +72,11 @@ function run(): void {
   document.title = VonkLocalizations.of().vonkari;
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
+  // The development page of the common components, opened with "?gallery"; not a route.
+  if (new URLSearchParams(location.search).has("gallery")) {
+    void import("./gallery/gallery").then(({ mountGallery }) => mountGallery(root));
+    return;
+  }
   createRoot(root).render(
     <StrictMode>
       <App />
