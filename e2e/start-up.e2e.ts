@@ -75,12 +75,21 @@ test("a preset user with a valid token lands on the home screen", async ({ page:
     [preferenceKey("signed-agreement-revision-map")]: await signedAgreements(request),
     [preferenceKey("jwt")]: jwt,
   });
+  const errors: string[] = [];
+  tab.on("pageerror", (error) => errors.push(error.message));
+  tab.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
   await tab.goto("/");
   const home = tab.locator(page("/home"));
   await expect(home).toHaveCount(1, { timeout: 15_000 });
   await expect(home.getByText(new RegExp(`^(早上好|下午好|晚上好)，用户${phone.slice(-4)}$`))).toBeVisible();
   const stored = await tab.evaluate((key) => localStorage.getItem(key), preferenceKey("jwt"));
   expect(stored).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+  // The user's models load in the background without a failure to show.
+  await tab.waitForTimeout(1_500);
+  await expect(tab.getByTestId("snack-bar")).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
 
 test("offline it shows the chip and waits, and goes on once connected", async ({ page: tab, context }) => {
@@ -105,4 +114,24 @@ test("offline it shows the chip and waits, and goes on once connected", async ({
   await context.setOffline(false);
   await expect(tab.getByText("无互联网连接")).toHaveCount(0);
   await expect(tab.locator(page("/agreement-signer"))).toHaveCount(1, { timeout: 15_000 });
+});
+
+test("an error nobody catches is printed once with its stack, and the screen stays", async ({
+  page: tab,
+}) => {
+  await tab.goto("/");
+  await expect(tab.locator(page("/agreement-signer"))).toHaveCount(1, { timeout: 15_000 });
+  const printed: string[] = [];
+  tab.on("console", (message) => {
+    if (message.type() === "error") printed.push(message.text());
+  });
+  await tab.evaluate(() => {
+    void Promise.reject(new Error("nobody awaits this"));
+  });
+  await expect.poll(() => printed.length).toBeGreaterThanOrEqual(2);
+  await tab.waitForTimeout(200);
+  expect(printed).toHaveLength(2);
+  expect(printed[0]).toContain("nobody awaits this");
+  expect(printed[1]).toMatch(/Error: nobody awaits this\n\s+at /);
+  await expect(tab.locator(page("/agreement-signer"))).toHaveCount(1);
 });
