@@ -9,7 +9,23 @@ import { slot } from "./slot";
 // orientation, full screen needs a user gesture, a system lacks a call) is ignored, never
 // thrown.
 
-export type Orientation = "portrait" | "landscape";
+/**
+ * "landscapeLeft": turned so that the top of the device points left (the system's primary
+ * landscape); "landscapeRight": the other way round; "landscape": either.
+ */
+export type Orientation = "portrait" | "landscape" | "landscapeLeft" | "landscapeRight";
+
+/** The screen-orientation lock type of each orientation. */
+export function orientationLockType(orientation: Orientation): OrientationLockType {
+  switch (orientation) {
+    case "landscapeLeft":
+      return "landscape-primary";
+    case "landscapeRight":
+      return "landscape-secondary";
+    default:
+      return orientation;
+  }
+}
 
 export interface SystemUi {
   /** Transparent status bar; `dark` icons on a light page. */
@@ -40,7 +56,7 @@ export class CapacitorSystemUi implements SystemUi {
   }
 
   async lockOrientation(orientation: Orientation): Promise<void> {
-    await quietly(() => ScreenOrientation.lock({ orientation }));
+    await quietly(() => ScreenOrientation.lock({ orientation: orientationLockType(orientation) }));
   }
 
   async setSystemUiMode(mode: "immersive" | "edgeToEdge"): Promise<void> {
@@ -67,7 +83,7 @@ export class WebSystemUi implements SystemUi {
     const screenOrientation = (globalThis.screen?.orientation ?? undefined) as
       | LockableOrientation
       | undefined;
-    await quietly(() => screenOrientation?.lock?.(orientation));
+    await quietly(() => screenOrientation?.lock?.(orientationLockType(orientation)));
   }
 
   async setSystemUiMode(mode: "immersive" | "edgeToEdge"): Promise<void> {

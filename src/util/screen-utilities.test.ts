@@ -57,13 +57,21 @@ describe("keep awake", () => {
 });
 
 describe("full screen and font family", () => {
-  it("hides the system bars for landscape and brings them back for portrait", async () => {
-    const ui = fakePlatform().systemUi;
-    await enterFullscreen();
-    expect(ui.calls).toEqual(["setSystemUiMode immersive", "lockOrientation landscape"]);
-    await exitFullscreen();
-    expect(ui.calls.slice(2)).toEqual(["setSystemUiMode edgeToEdge", "lockOrientation portrait"]);
-  });
+  it.each([
+    ["android", "landscapeLeft"],
+    ["ios", "landscapeRight"],
+    ["web", "landscapeRight"],
+  ] as [OperatingSystemName, string][])(
+    "on %s hides the system bars for %s and brings them back for portrait",
+    async (system, landscape) => {
+      fakePlatform().operatingSystem.name = system;
+      const ui = fakePlatform().systemUi;
+      await enterFullscreen();
+      expect(ui.calls).toEqual(["setSystemUiMode immersive", `lockOrientation ${landscape}`]);
+      await exitFullscreen();
+      expect(ui.calls.slice(2)).toEqual(["setSystemUiMode edgeToEdge", "lockOrientation portrait"]);
+    },
+  );
 
   it.each([
     ["android", "Roboto"],
