@@ -5,13 +5,11 @@ import type { Language } from "../schema/language";
 import { type TrainProgressItem, TrainType } from "../schema/train-progress-item";
 import { getTargetLanguages } from "../util/language";
 import { shuffle } from "../util/random";
-import { UnreadableFileError, moveAside } from "../util/record-file-manager";
 import { readTrainProgressItems, saveTrainProgressItems } from "../util/train-progress-file-manager";
 import { GymType } from "../widget/gym/gym-type";
 import { durationOfOneDay } from "./base-progress";
-import { isAfterBirthday } from "./base-resume";
 import { Notifier } from "./notifier";
-import { SerialQueue } from "./serial";
+import { ServerHistory, type HistoryAccount } from "./server-history";
 
 /** The most dumbbells one training holds. */
 export const maxDumbbellsOfATraining = 15;
@@ -21,11 +19,7 @@ export const maxCoursesOfATraining = 5;
 export const maxTrainingsInADay = 100;
 
 /** What the training history reads of the logged-in account. */
-export interface TrainProgressAccount {
-  readonly jwt?: string | null;
-  readonly id?: string | null;
-  readonly birthday?: number | null;
-}
+export type TrainProgressAccount = HistoryAccount;
 
 /** What the training history does to the saved trainings after its records changed. */
 export interface TrainProgressLinks {
@@ -62,28 +56,39 @@ export class TrainProgress extends Notifier {
   /** Where the last unreadable history file was moved to; null when none was. */
   movedAsideTo: string | null = null;
 
-  private readonly queue = new SerialQueue();
-  private generation = 0;
-  /** Records the server accepted whose download has not come through yet. */
-  private readonly acceptedUploads = new Set<string>();
+  private readonly history: ServerHistory<TrainProgressItem>;
 
   constructor(
-    private readonly account: () => TrainProgressAccount,
+    account: () => TrainProgressAccount,
     private readonly links: TrainProgressLinks = {},
   ) {
     super();
+    this.history = new ServerHistory(this, account, {
+      read: readTrainProgressItems,
+      save: saveTrainProgressItems,
+      download: (jwt, timestamp) => download({ jwt, timestamp }),
+      upload: (jwt, item) =>
+        upload({ jwt, round: item.round, type: item.type, actions: item.actions, language: item.language }),
+      uploadKey,
+      recordKey,
+      afterSync: () => this.links.cleanTrainResume?.(),
+    });
   }
 
   /** Reads the local history, drops what predates the account, synchronizes, then notifies. */
   load(): Promise<void> {
-    const generation = this.generation;
-    return this.queue.run(() => this.loadNow(generation));
+    const generation = this.history.generation;
+    return this.history.run(async () => {
+      if (generation === this.history.generation) await this.history.loadNow(generation);
+    });
   }
 
   /** Fetches the newer records, stores the merged history, rebuilds the rounds; no notice. */
   syncProgress(): Promise<void> {
-    const generation = this.generation;
-    return this.queue.run(() => this.syncNow(generation));
+    const generation = this.history.generation;
+    return this.history.run(async () => {
+      if (generation === this.history.generation) await this.history.syncNow(generation);
+    });
   }
 
   /**
@@ -91,24 +96,13 @@ export class TrainProgress extends Notifier {
    * the server accepted the record only synchronizes, so the record is never stored twice.
    */
   add(item: TrainProgressItem): Promise<void> {
-    const generation = this.generation;
-    return this.queue.run(async () => {
-      if (generation !== this.generation) return;
-      const key = uploadKey(item);
-      if (!this.acceptedUploads.has(key)) {
-        await upload({
-          jwt: this.jwt(),
-          round: item.round,
-          type: item.type,
-          actions: item.actions,
-          language: item.language,
-        });
-        if (generation !== this.generation) return;
-        this.acceptedUploads.add(key);
-      }
-      if (this.items === null) await this.loadNow(generation);
-      else await this.syncNow(generation);
-      if (generation !== this.generation) return;
+    const generation = this.history.generation;
+    return this.history.run(async () => {
+      if (generation !== this.history.generation) return;
+      if (!(await this.history.uploadOnce(item, generation))) return;
+      if (this.items === null) await this.history.loadNow(generation);
+      else await this.history.syncNow(generation);
+      if (generation !== this.history.generation) return;
       this.notify();
     });
   }
@@ -170,68 +164,15 @@ export class TrainProgress extends Notifier {
 
   /** Forgets the learner (logout); work still in flight commits nothing. */
   reset(): void {
-    this.generation++;
+    this.history.reset();
     this.items = null;
     this.trainedListen = new Map();
     this.trainedExpress = new Map();
     this.listenRound = new Map();
     this.expressRound = new Map();
-    this.acceptedUploads.clear();
     this.movedAsideTo = null;
     this.loaded = false;
     this.notify();
-  }
-
-  private accountId(): string {
-    const id = this.account().id;
-    if (id === null || id === undefined) throw new Error("No logged-in account");
-    return id;
-  }
-
-  private jwt(): string {
-    const jwt = this.account().jwt;
-    if (jwt === null || jwt === undefined) throw new Error("No logged-in account");
-    return jwt;
-  }
-
-  private async loadNow(generation: number): Promise<void> {
-    if (generation !== this.generation) return;
-    const id = this.accountId();
-    let items: TrainProgressItem[];
-    try {
-      items = await readTrainProgressItems(id);
-    } catch (error) {
-      if (!(error instanceof UnreadableFileError)) throw error;
-      // The server holds every record: keep the broken file for inspection, fetch them all again.
-      const movedTo = await moveAside(error.path);
-      if (generation !== this.generation) return;
-      this.movedAsideTo = movedTo;
-      items = [];
-    }
-    if (generation !== this.generation) return;
-    const account = this.account();
-    this.items = sortByTimestamp(items.filter((item) => isAfterBirthday(item.timestamp, account)));
-    await this.syncNow(generation);
-    if (generation !== this.generation) return;
-    this.loaded = true;
-    this.notify();
-  }
-
-  private async syncNow(generation: number): Promise<void> {
-    if (generation !== this.generation) return;
-    const id = this.accountId();
-    const jwt = this.jwt();
-    const items = this.items ?? [];
-    const since = items.length === 0 ? 0 : items[items.length - 1].timestamp;
-    const downloaded = await download({ jwt, timestamp: since });
-    if (generation !== this.generation) return;
-    const merged = sortByTimestamp([...items, ...withoutKnown(items, downloaded)]);
-    await saveTrainProgressItems(id, merged);
-    if (generation !== this.generation) return;
-    this.items = merged;
-    this.generate();
-    this.acceptedUploads.clear();
-    await this.links.cleanTrainResume?.();
   }
 }
 
@@ -246,21 +187,4 @@ function trainedKeys(records: TrainProgressItem[], round: number): Set<string> {
     for (const action of record.actions) keys.add(action.key);
   }
   return keys;
-}
-
-function sortByTimestamp(items: TrainProgressItem[]): TrainProgressItem[] {
-  return [...items].sort((a, b) => a.timestamp - b.timestamp);
-}
-
-/** The downloaded records that are not already held (or repeated within the download). */
-function withoutKnown(items: TrainProgressItem[], downloaded: TrainProgressItem[]): TrainProgressItem[] {
-  const known = new Set(items.map(recordKey));
-  const fresh: TrainProgressItem[] = [];
-  for (const item of downloaded) {
-    const key = recordKey(item);
-    if (known.has(key)) continue;
-    known.add(key);
-    fresh.push(item);
-  }
-  return fresh;
 }
