@@ -2,16 +2,8 @@ import { download } from "../api/progress/download";
 import { upload } from "../api/progress/upload";
 import type { ProgressItem } from "../schema/progress-item";
 import { readProgressItems, saveProgressItems } from "../util/progress-file-manager";
-import { BaseProgress, type ProgressAccount } from "./base-progress";
+import { AccountProgress } from "./account-progress";
 import { ServerHistory, sortByTimestamp } from "./server-history";
-
-/** What a progress model does to its neighbours after its records changed. */
-export interface ProgressLinks {
-  /** Drops the saved lessons whose course has a newer study record (`cleanWithProgress`). */
-  cleanResume?: () => Promise<void>;
-  /** Closes the open course card of the course list (`setFocus` with none). */
-  clearFocus?: () => void;
-}
 
 /** Identity of a record's content, to recognise one record met twice. */
 export function recordKey(item: ProgressItem, withTimestamp = true): string {
@@ -20,32 +12,20 @@ export function recordKey(item: ProgressItem, withTimestamp = true): string {
 }
 
 /** The study history of the logged-in learner, kept on the server and mirrored in a file. */
-export class Progress extends BaseProgress {
+export class Progress extends AccountProgress {
   /** Where the last unreadable history file was moved to; null when none was. */
   movedAsideTo: string | null = null;
 
-  private readonly history: ServerHistory<ProgressItem>;
-
-  constructor(
-    private readonly account: () => ProgressAccount,
-    private readonly links: ProgressLinks = {},
-  ) {
-    super();
-    this.history = new ServerHistory(this, account, {
-      read: readProgressItems,
-      save: saveProgressItems,
-      download: (jwt, timestamp) => download({ jwt, timestamp }),
-      upload: (jwt, item) =>
-        upload({ jwt, courseId: item.courseId, actions: item.actions, language: item.language }),
-      uploadKey: (item) => recordKey(item, false),
-      recordKey: (item) => recordKey(item),
-      afterSync: () => this.links.cleanResume?.(),
-    });
-  }
-
-  generate(): void {
-    this.generateWithAccount(this.account());
-  }
+  private readonly history = new ServerHistory<ProgressItem>(this, () => this.account(), {
+    read: readProgressItems,
+    save: saveProgressItems,
+    download: (jwt, timestamp) => download({ jwt, timestamp }),
+    upload: (jwt, item) =>
+      upload({ jwt, courseId: item.courseId, actions: item.actions, language: item.language }),
+    uploadKey: (item) => recordKey(item, false),
+    recordKey: (item) => recordKey(item),
+    afterSync: () => this.links.cleanResume?.(),
+  });
 
   /** Reads the local history, drops what predates the account, synchronizes and notifies. */
   load(): Promise<void> {
@@ -88,4 +68,5 @@ export class Progress extends BaseProgress {
   }
 }
 
+export type { ProgressLinks } from "./account-progress";
 export { sortByTimestamp };

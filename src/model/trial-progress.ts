@@ -2,27 +2,16 @@ import { ProgressItem } from "../schema/progress-item";
 import { now } from "../util/clock";
 import { readProgressItems, saveProgressItems } from "../util/progress-file-manager";
 import { sleep } from "../util/sleep";
-import { BaseProgress, type ProgressAccount } from "./base-progress";
-import { type ProgressLinks, sortByTimestamp } from "./progress";
+import { AccountProgress } from "./account-progress";
+import { sortByTimestamp } from "./server-history";
 import { SerialQueue } from "./serial";
 
 /** The wait before a guest's lesson is stamped and stored. */
 export const trialStampingWait = 800;
 
 /** The guest's study history: on the device only, stamped with the device time. */
-export class TrialProgress extends BaseProgress {
+export class TrialProgress extends AccountProgress {
   private readonly queue = new SerialQueue();
-
-  constructor(
-    private readonly account: () => ProgressAccount,
-    private readonly links: ProgressLinks = {},
-  ) {
-    super();
-  }
-
-  generate(): void {
-    this.generateWithAccount(this.account());
-  }
 
   /**
    * Reads the guest's history file. An unreadable file is the only copy of the guest's
