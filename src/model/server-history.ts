@@ -1,5 +1,5 @@
 import { UnreadableFileError, moveAside } from "../util/record-file-manager";
-import { isAfterBirthday } from "./base-resume";
+import { isAfterBirthday } from "./saved-contexts";
 import { SerialQueue } from "./serial";
 
 /** What a server-kept history reads of the logged-in account. */
