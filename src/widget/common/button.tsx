@@ -1,4 +1,4 @@
-import { type CSSProperties, type PointerEvent, useEffect, useRef } from "react";
+import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef } from "react";
 import { type Color, cssColor, disabledGrey, ink, light } from "./colors";
 import { SvgIcon } from "./svg-icon";
 
@@ -32,14 +32,47 @@ export interface ButtonProps {
   width?: number;
 }
 
-const resetButton: CSSProperties = {
+/** A button without the browser's own look: no margin, no tap flash, sized by its border box. */
+const bareButton: CSSProperties = {
   appearance: "none",
   margin: 0,
-  font: "inherit",
   boxSizing: "border-box",
-  outline: "none",
   WebkitTapHighlightColor: "transparent",
 };
+
+/** A box of its own size that centres what it holds. */
+const centredBox: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  flex: "none",
+};
+
+const resetButton: CSSProperties = { ...bareButton, font: "inherit", outline: "none" };
+
+export interface BoxButtonProps {
+  /** null or undefined makes the button inert. */
+  onTap: (() => void) | null | undefined;
+  /** Reported to assistive technology as the button's pressed state; omitted when undefined. */
+  pressed?: boolean;
+  /** The box itself: size, border, radius, background, and anything else it needs. */
+  style: CSSProperties;
+  children?: ReactNode;
+}
+
+/** A plain square or round button that centres its drawing; only an active one shows a hand. */
+export function BoxButton({ onTap, pressed, style, children }: BoxButtonProps) {
+  return (
+    <button
+      type="button"
+      aria-pressed={pressed}
+      onClick={onTap ? () => onTap() : undefined}
+      style={{ ...bareButton, ...centredBox, padding: 0, cursor: onTap ? "pointer" : "default", ...style }}
+    >
+      {children}
+    </button>
+  );
+}
 
 /** A text button; a disabled one is grey and ignores taps, and so is one without an action. */
 export function Button({
@@ -65,10 +98,7 @@ export function Button({
       onClick={active ? () => onPressed() : undefined}
       style={{
         ...resetButton,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
+        ...centredBox,
         width: Number.isFinite(width) ? width : "100%",
         height: height ?? undefined,
         minWidth: constraints?.minWidth,
@@ -175,10 +205,7 @@ export function SvgButton({
       onContextMenu={wantsLongPress ? (event) => event.preventDefault() : undefined}
       style={{
         ...resetButton,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
+        ...centredBox,
         width,
         height,
         padding: 0,

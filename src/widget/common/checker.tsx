@@ -1,3 +1,4 @@
+import { BoxButton } from "./button";
 import { cssColor, ink, white } from "./colors";
 import { SvgIcon } from "./svg-icon";
 
@@ -12,29 +13,18 @@ export interface CheckerProps {
 /** A check box; the owner flips its flag in `onTap` and draws it again. */
 export function Checker({ checked, onTap, size = 26, checkSize = 10 }: CheckerProps) {
   return (
-    <button
-      type="button"
-      aria-pressed={checked}
-      onClick={onTap ? () => onTap() : undefined}
+    <BoxButton
+      onTap={onTap}
+      pressed={checked}
       style={{
-        appearance: "none",
-        boxSizing: "border-box",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
-        margin: 0,
-        padding: 0,
         width: size,
         height: size,
         border: `2px solid ${cssColor(ink)}`,
         borderRadius: 5,
         background: cssColor(white),
-        cursor: onTap ? "pointer" : "default",
-        WebkitTapHighlightColor: "transparent",
       }}
     >
       {checked && <SvgIcon svg="assets/svg/check.svg" width={checkSize} height={checkSize} color={ink} />}
-    </button>
+    </BoxButton>
   );
 }

@@ -1,3 +1,4 @@
+import { BoxButton } from "./button";
 import { cssColor, errorRed, ink, light, paleInk } from "./colors";
 import { SvgIcon } from "./svg-icon";
 
@@ -13,28 +14,17 @@ export interface MenuIconProps {
 /** One icon of the home screen's menu bar. */
 export function MenuIcon({ svg, onTap, svgSize = 18, selected, flagged }: MenuIconProps) {
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      onClick={() => onTap()}
+    <BoxButton
+      onTap={onTap}
+      pressed={selected}
       style={{
-        appearance: "none",
         position: "relative",
-        boxSizing: "border-box",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
-        margin: 0,
-        padding: 0,
         width: 36,
         height: 36,
         border: "none",
         borderRadius: 6,
         background: cssColor(selected ? ink : paleInk),
         overflow: "visible",
-        cursor: "pointer",
-        WebkitTapHighlightColor: "transparent",
       }}
     >
       <SvgIcon svg={svg} width={svgSize} height={svgSize} color={light} />
@@ -52,6 +42,6 @@ export function MenuIcon({ svg, onTap, svgSize = 18, selected, flagged }: MenuIc
           }}
         />
       )}
-    </button>
+    </BoxButton>
   );
 }

@@ -1,3 +1,4 @@
+import { BoxButton } from "./button";
 import { type Color, cssColor, ink, transparent } from "./colors";
 import { SvgIcon } from "./svg-icon";
 
@@ -22,28 +23,17 @@ export function SquareButton({
   svgColor = ink,
 }: SquareButtonProps) {
   return (
-    <button
-      type="button"
-      onClick={onTap ? () => onTap() : undefined}
+    <BoxButton
+      onTap={onTap}
       style={{
-        appearance: "none",
-        boxSizing: "border-box",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
-        margin: 0,
-        padding: 0,
         width: size,
         height: size,
         border: `2px solid ${cssColor(borderColor)}`,
         borderRadius: 6,
         background: cssColor(color),
-        cursor: onTap ? "pointer" : "default",
-        WebkitTapHighlightColor: "transparent",
       }}
     >
       <SvgIcon svg={svg} width={svgSize} height={svgSize} color={svgColor} />
-    </button>
+    </BoxButton>
   );
 }
