@@ -105,6 +105,44 @@ class KeyedQueue {
   }
 }
 
+/**
+ * The writes and renames of a real store: each runs after the earlier ones on its target, and
+ * an atomic write fills `<path>.tmp` and renames it over the target within one turn, so
+ * readers never see half a file.
+ */
+abstract class QueuedFileStore {
+  private readonly queue = new KeyedQueue();
+
+  /** Writes the whole file, creating parent folders. */
+  protected abstract writeNow(root: FileRoot, path: string, bytes: Uint8Array): Promise<void>;
+  /** Moves a file, replacing the target and creating the target's parent folders. */
+  protected abstract renameNow(root: FileRoot, from: string, to: string): Promise<void>;
+
+  writeBytes(root: FileRoot, path: string, bytes: Uint8Array): Promise<void> {
+    return this.queue.run(`${root}:${normalize(path)}`, () => this.writeNow(root, path, bytes));
+  }
+
+  writeText(root: FileRoot, path: string, text: string): Promise<void> {
+    return this.writeBytes(root, path, new TextEncoder().encode(text));
+  }
+
+  writeBytesAtomic(root: FileRoot, path: string, bytes: Uint8Array): Promise<void> {
+    const target = normalize(path);
+    return this.queue.run(`${root}:${target}`, async () => {
+      await this.writeNow(root, `${target}.tmp`, bytes);
+      await this.renameNow(root, `${target}.tmp`, target);
+    });
+  }
+
+  writeTextAtomic(root: FileRoot, path: string, text: string): Promise<void> {
+    return this.writeBytesAtomic(root, path, new TextEncoder().encode(text));
+  }
+
+  rename(root: FileRoot, from: string, to: string): Promise<void> {
+    return this.queue.run(`${root}:${normalize(to)}`, () => this.renameNow(root, from, to));
+  }
+}
+
 // ---------------------------------------------------------------------------------------
 // Browser: Origin Private File System
 
@@ -125,9 +163,8 @@ function wrapError(error: unknown, action: string, path: string): FileStoreError
   return new FileStoreError(`${action} failed: ${path}: ${detail}`);
 }
 
-export class OpfsFileStore implements FileStore {
+export class OpfsFileStore extends QueuedFileStore implements FileStore {
   private rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
-  private readonly queue = new KeyedQueue();
   /** Object URLs handed out by `mediaUrl`, revoked when their file changes or goes. */
   private readonly urls = new Map<string, string>();
 
@@ -200,7 +237,7 @@ export class OpfsFileStore implements FileStore {
     return decodeUtf8(await this.readBytes(root, path), path);
   }
 
-  private async writeNow(root: FileRoot, path: string, bytes: Uint8Array): Promise<void> {
+  protected async writeNow(root: FileRoot, path: string, bytes: Uint8Array): Promise<void> {
     const segments = requireFilePath(path);
     try {
       const parent = await this.folder(root, segments.slice(0, -1), true);
@@ -226,27 +263,7 @@ export class OpfsFileStore implements FileStore {
     }
   }
 
-  writeBytes(root: FileRoot, path: string, bytes: Uint8Array): Promise<void> {
-    return this.queue.run(`${root}:${normalize(path)}`, () => this.writeNow(root, path, bytes));
-  }
-
-  writeText(root: FileRoot, path: string, text: string): Promise<void> {
-    return this.writeBytes(root, path, new TextEncoder().encode(text));
-  }
-
-  writeBytesAtomic(root: FileRoot, path: string, bytes: Uint8Array): Promise<void> {
-    const target = normalize(path);
-    return this.queue.run(`${root}:${target}`, async () => {
-      await this.writeNow(root, `${target}.tmp`, bytes);
-      await this.renameNow(root, `${target}.tmp`, target);
-    });
-  }
-
-  writeTextAtomic(root: FileRoot, path: string, text: string): Promise<void> {
-    return this.writeBytesAtomic(root, path, new TextEncoder().encode(text));
-  }
-
-  private async renameNow(root: FileRoot, from: string, to: string): Promise<void> {
+  protected async renameNow(root: FileRoot, from: string, to: string): Promise<void> {
     const fromSegments = requireFilePath(from);
     const toSegments = requireFilePath(to);
     if (fromSegments.join("/") === toSegments.join("/")) {
@@ -282,10 +299,6 @@ export class OpfsFileStore implements FileStore {
       this.forget(root, from);
       this.forget(root, to);
     }
-  }
-
-  rename(root: FileRoot, from: string, to: string): Promise<void> {
-    return this.queue.run(`${root}:${normalize(to)}`, () => this.renameNow(root, from, to));
   }
 
   async delete(root: FileRoot, path: string): Promise<void> {
@@ -384,9 +397,7 @@ function base64ToBytes(text: string): Uint8Array {
   return bytes;
 }
 
-export class CapacitorFileStore implements FileStore {
-  private readonly queue = new KeyedQueue();
-
+export class CapacitorFileStore extends QueuedFileStore implements FileStore {
   private directory(root: FileRoot): Directory {
     return root === "documents" ? Directory.Data : Directory.Cache;
   }
@@ -435,7 +446,7 @@ export class CapacitorFileStore implements FileStore {
     }
   }
 
-  private async writeNow(root: FileRoot, path: string, bytes: Uint8Array): Promise<void> {
+  protected async writeNow(root: FileRoot, path: string, bytes: Uint8Array): Promise<void> {
     requireFilePath(path);
     const options = { path: this.relative(path), directory: this.directory(root) };
     try {
@@ -454,27 +465,7 @@ export class CapacitorFileStore implements FileStore {
     }
   }
 
-  writeBytes(root: FileRoot, path: string, bytes: Uint8Array): Promise<void> {
-    return this.queue.run(`${root}:${normalize(path)}`, () => this.writeNow(root, path, bytes));
-  }
-
-  writeText(root: FileRoot, path: string, text: string): Promise<void> {
-    return this.writeBytes(root, path, new TextEncoder().encode(text));
-  }
-
-  writeBytesAtomic(root: FileRoot, path: string, bytes: Uint8Array): Promise<void> {
-    const target = normalize(path);
-    return this.queue.run(`${root}:${target}`, async () => {
-      await this.writeNow(root, `${target}.tmp`, bytes);
-      await this.renameNow(root, `${target}.tmp`, target);
-    });
-  }
-
-  writeTextAtomic(root: FileRoot, path: string, text: string): Promise<void> {
-    return this.writeBytesAtomic(root, path, new TextEncoder().encode(text));
-  }
-
-  private async renameNow(root: FileRoot, from: string, to: string): Promise<void> {
+  protected async renameNow(root: FileRoot, from: string, to: string): Promise<void> {
     const toSegments = requireFilePath(to);
     requireFilePath(from);
     if (this.relative(from) === this.relative(to)) {
@@ -503,10 +494,6 @@ export class CapacitorFileStore implements FileStore {
     } catch (error) {
       return this.fail(error, "Rename", root, from);
     }
-  }
-
-  rename(root: FileRoot, from: string, to: string): Promise<void> {
-    return this.queue.run(`${root}:${normalize(to)}`, () => this.renameNow(root, from, to));
   }
 
   async delete(root: FileRoot, path: string): Promise<void> {
