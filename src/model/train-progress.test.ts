@@ -92,6 +92,19 @@ describe("load and synchronization", () => {
     expect(model.items).toHaveLength(1);
   });
 
+  it("reads the local history when a synchronization comes before the first load", async () => {
+    files.setText(
+      "documents",
+      historyPath,
+      JSON.stringify([item(500, 1, Listen, ["c_x"]), item(2_000, 1, Listen, ["c_a"])]),
+    );
+    server = [item(3_000, 1, Express, ["c_b"])];
+    const model = newModel();
+    await model.syncProgress();
+    expect(model.items?.map((r) => r.timestamp)).toEqual([2_000, 3_000]);
+    expect(sent("train-progress", "download")).toEqual([{ jwt: "tok", timestamp: 2_000 }]);
+  });
+
   it("stays not loaded after a failed download, and passes the error on", async () => {
     http.on(api("train-progress", "download"), refuse(2));
     const model = newModel();

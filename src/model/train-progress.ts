@@ -87,7 +87,10 @@ export class TrainProgress extends Notifier {
   syncProgress(): Promise<void> {
     const generation = this.history.generation;
     return this.history.run(async () => {
-      if (generation === this.history.generation) await this.history.syncNow(generation);
+      if (generation !== this.history.generation) return;
+      // Before the first load the local file has not been read: load it rather than replace it.
+      if (this.items === null) await this.history.loadNow(generation);
+      else await this.history.syncNow(generation);
     });
   }
 
