@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { durationOfTiredCooling } from "../model/base-progress";
+import { progress } from "../model/global";
 import { D, FW, TestProgress, makeAccount, record, success, t0 } from "../model/progress-fixtures";
 import { Language } from "../schema/language";
 import { generateDumbbells, generateDumbbellsMap } from "./generate-dumbbells";
@@ -47,6 +48,20 @@ describe("dumbbells", () => {
       expect(frMap.get(Language.EN)!.map((d) => d.key)).toEqual(["c1_a"]);
     } finally {
       preLevelPatternsMap.clear();
+    }
+  });
+
+  it("are built from the logged-in learner's history when no progress is given", () => {
+    const p = progress();
+    p.items = [record("c1", t0, fourTimes("a")), record("c2", t0, fourTimes("b"), Language.FR)];
+    p.generate();
+    try {
+      const map = generateDumbbellsMap(t0 + 20 * D);
+      expect(map.get(Language.EN)!.map((d) => d.key)).toEqual(["c1_a"]);
+      expect(map.get(Language.FR)!.map((d) => d.key)).toEqual(["c2_b"]);
+      expect(generateDumbbells(p.items.slice(0, 1), t0 + 20 * D).map((d) => d.key)).toEqual(["c1_a"]);
+    } finally {
+      p.reset();
     }
   });
 });

@@ -1,5 +1,6 @@
 import type { BaseProgress } from "../model/base-progress";
 import { durationOfTiredCooling } from "../model/base-progress";
+import { progress as loggedInProgress } from "../model/global";
 import { Dumbbell } from "../schema/dumbbell";
 import type { Language } from "../schema/language";
 import type { ProgressItem } from "../schema/progress-item";
@@ -12,11 +13,12 @@ export type DumbbellSource = Pick<BaseProgress, "items" | "getStudidedRecordsLis
 /**
  * The training items of one language's records: per course (in order of first record), the
  * patterns mastered by the lessons of the study periods that ended more than 14 days before now.
+ * The periods are those of the logged-in learner's history unless another progress is given.
  */
 export function generateDumbbells(
   records: ProgressItem[],
   now: number,
-  progress: DumbbellSource,
+  progress: DumbbellSource = loggedInProgress(),
 ): Dumbbell[] {
   const courseIds = [...new Set(records.map((record) => record.courseId))];
   const dumbbells: Dumbbell[] = [];
@@ -44,8 +46,11 @@ export function generateDumbbells(
   return dumbbells;
 }
 
-/** Every learnable language with its dumbbells (possibly none), from the given (logged-in) progress. */
-export function generateDumbbellsMap(now: number, progress: DumbbellSource): Map<Language, Dumbbell[]> {
+/** Every learnable language with its dumbbells (possibly none), from the logged-in learner's history by default. */
+export function generateDumbbellsMap(
+  now: number,
+  progress: DumbbellSource = loggedInProgress(),
+): Map<Language, Dumbbell[]> {
   const map = new Map<Language, Dumbbell[]>();
   const items = progress.items ?? [];
   for (const language of getTargetLanguages()) {
