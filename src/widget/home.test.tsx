@@ -166,6 +166,22 @@ describe("Home", () => {
     expect(screen.queryByTestId("menu-icon-flag")).toBeNull();
   });
 
+  it("a sideways drag of a list inside a tab keeps the tab", () => {
+    vi.spyOn(resume(), "load").mockReturnValue(new Promise(() => {}));
+    vi.spyOn(trainResume(), "load").mockReturnValue(new Promise(() => {}));
+    renderHome();
+    const home = screen.getByTestId("home");
+    fireEvent.click(screen.getAllByRole("button")[3]);
+    // A language selector of the tab: it scrolls sideways itself.
+    const strip = document.createElement("div");
+    strip.setAttribute("data-horizontal-drag", "");
+    home.querySelector('[data-tab="Page.Statistic"]')?.append(strip);
+    fireEvent.pointerDown(strip, { clientX: 300, clientY: 400, timeStamp: 0 });
+    fireEvent.pointerMove(strip, { clientX: 250, clientY: 402, timeStamp: 50 });
+    fireEvent.pointerUp(strip, { clientX: 200, clientY: 404, timeStamp: 100 });
+    expect(home.dataset.page).toBe("Page.Statistic");
+  });
+
   it("a failed saved-lesson load shows its message and loads nothing after it", async () => {
     account().updateName("小明");
     const savedLessons = vi.spyOn(resume(), "load").mockRejectedValue(new VonkServerError(-1));

@@ -28,7 +28,7 @@ import { MenuIcon } from "./common/menu-icon";
 import { SafeBox } from "./common/safe-box";
 import { showServerErrorOrThrow } from "./util/show-server-error-or-throw";
 import { useVonkState } from "./util/vonk-state";
-import { type Point, panSlop, releaseVelocity } from "./util/vonk-scaffold";
+import { type Point, innerHorizontalDrag, panSlop, releaseVelocity } from "./util/vonk-scaffold";
 
 // The logged-in user's main screen: a greeting, one menu icon per tab, and the chosen tab's
 // page. Opening it loads the user's models in three waves.
@@ -188,6 +188,11 @@ export function Home() {
 
   const pan = useRef<{ start: Point; samples: Sample[] } | null>(null);
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    // A sideways list of a tab (a language selector) drags itself; its pan changes no tab.
+    if (innerHorizontalDrag(event.target, event.currentTarget)) {
+      pan.current = null;
+      return;
+    }
     const point = { x: event.clientX, y: event.clientY, t: event.timeStamp };
     pan.current = { start: point, samples: [point] };
   };

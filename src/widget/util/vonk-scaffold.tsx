@@ -56,7 +56,11 @@ export function releaseVelocity(samples: readonly Sample[]): Point {
  */
 export const horizontalDragProps = { "data-horizontal-drag": "" } as const;
 
-function innerHorizontalDrag(target: EventTarget | null, frame: Element): boolean {
+/**
+ * Whether a pointer that went down on `target` belongs to a horizontal drag of an element
+ * inside `frame` (a sideways list, a slider); such a drag is that element's, not the frame's.
+ */
+export function innerHorizontalDrag(target: EventTarget | null, frame: Element): boolean {
   let element = target instanceof Element ? target : null;
   while (element && element !== frame) {
     if (element.hasAttribute("data-horizontal-drag")) return true;
