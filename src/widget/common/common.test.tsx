@@ -17,6 +17,7 @@ import { Menu, MenuConfig } from "./menu";
 import { MenuIcon } from "./menu-icon";
 import { MultiSelect, Option as MultiOption } from "./multi-select";
 import { Option, Select } from "./select";
+import { SvgLabel } from "./svg-label";
 
 afterEach(cleanup);
 
@@ -214,6 +215,15 @@ describe("display", () => {
     expect(buttons.map((button) => (button as HTMLElement).style.width)).toEqual(["160px", "160px"]);
     fireEvent.click(buttons[0]);
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it("SvgLabel cuts its text after two lines without an ellipsis", () => {
+    render(<SvgLabel text={"很长的学习小贴士".repeat(20)} />);
+    const text = screen.getByTestId("svg-label-text").style;
+    expect(text.maxHeight).toBe("40px");
+    expect(text.lineHeight).toBe("20px");
+    expect(text.overflow).toBe("hidden");
+    expect(text.getPropertyValue("-webkit-line-clamp")).toBe("");
   });
 
   it("HideIOSNotch adds the bar on iOS only", () => {
