@@ -8,5 +8,5 @@ test("the gallery shows every common component", async ({ page }) => {
   await page.setViewportSize({ width: 390, height });
   await page.waitForTimeout(300);
   await page.screenshot({ path: "test-results/gallery.png", animations: "disabled" });
-  await expect(page.locator("[data-testid=progress-bar]")).toHaveCount(4);
+  await expect(page.locator("[data-testid=progress-bar]")).toHaveCount(6);
 });

@@ -2,6 +2,8 @@ import { type ReactNode, StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { type BackButton, WebBackButton, setBackButton } from "../platform/back-button";
 import { Language } from "../schema/language";
+import { Achievement } from "../util/achievement";
+import { AchievementCard } from "../widget/common/achievement-card";
 import { ActionLabel } from "../widget/common/action-label";
 import { AgreementLink } from "../widget/common/agreement-link";
 import { BackHeader } from "../widget/common/back-header";
@@ -299,6 +301,34 @@ function Display() {
           </div>
         </HideIOSNotch>
       </Section>
+      <Section title="AchievementCard">
+        <div style={{ display: "flex", flexDirection: "column", gap: 20 }}>
+          <AchievementCard
+            achievement={
+              new Achievement(
+                "swim",
+                "坚持不懈",
+                "连续学习10天",
+                4,
+                5,
+                10,
+                false,
+                undefined,
+                galleryNow + 20_000_000,
+              )
+            }
+            now={galleryNow}
+            hideProgress={false}
+          />
+          <AchievementCard
+            achievement={
+              new Achievement("light", "初出茅庐", "连续学习3天", 3, 3, 3, true, galleryNow - 3_600_000)
+            }
+            now={galleryNow}
+            hideProgress={false}
+          />
+        </div>
+      </Section>
       <Section title="LanguageBackground / Menu">
         <div style={{ height: 260, display: "flex", flexDirection: "column", overflow: "hidden" }}>
           <Menu items={[new MenuConfig("继续", () => {}), new MenuConfig("退出", () => {})]} />
@@ -307,6 +337,9 @@ function Display() {
     </>
   );
 }
+
+// A fixed moment, so that the countdown and the reached time of the cards stay the same.
+const galleryNow = new Date(2026, 0, 1, 20, 30).getTime();
 
 function GalleryPage() {
   return (
