@@ -9,4 +9,14 @@ test("the gallery shows every common component", async ({ page }) => {
   await page.waitForTimeout(300);
   await page.screenshot({ path: "test-results/gallery.png", animations: "disabled" });
   await expect(page.locator("[data-testid=progress-bar]")).toHaveCount(6);
+  // A wrapped tip bubble is as wide as its longest line, not as wide as it may be.
+  const bubble = page.getByTestId("label").filter({ hasText: "Tap here" });
+  const { width, longest } = await bubble.evaluate((element) => ({
+    width: element.getBoundingClientRect().width,
+    longest: Math.max(
+      ...Array.from(element.firstElementChild?.getClientRects() ?? []).map((line) => line.width),
+    ),
+  }));
+  expect(width).toBeLessThan(340);
+  expect(Math.abs(width - (longest + 20))).toBeLessThan(1.5);
 });

@@ -172,6 +172,7 @@ function Controls() {
       </Section>
       <Section title="Label / SvgLabel">
         <Label text="点击这里，重新播放前一段视频" />
+        <Label text="Tap here to watch the last sentence once more, slowly" />
         <SvgLabel text="学习小贴士：每天坚持学习一小段，比一次学很久更有效果，也更容易记住。" />
       </Section>
       <Section title="LabelSelector / LanguageSelector">

@@ -16,6 +16,7 @@ import { LanguageSelector } from "./language-selector";
 import { Menu, MenuConfig } from "./menu";
 import { MenuIcon } from "./menu-icon";
 import { MultiSelect, Option as MultiOption } from "./multi-select";
+import { Label } from "./label";
 import { Option, Select } from "./select";
 import { SvgLabel } from "./svg-label";
 
@@ -215,6 +216,20 @@ describe("display", () => {
     expect(buttons.map((button) => (button as HTMLElement).style.width)).toEqual(["160px", "160px"]);
     fireEvent.click(buttons[0]);
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it("Label is as wide as its longest line once the text wraps", () => {
+    const lines = vi
+      .spyOn(HTMLElement.prototype, "getClientRects")
+      .mockReturnValue([{ width: 200.4 }, { width: 120 }] as unknown as DOMRectList);
+    render(<Label text="Tap here to watch the last sentence once more" />);
+    // The line and the padding and frame on both sides.
+    expect(screen.getByTestId("label").style.width).toBe("221px");
+    lines.mockReturnValue([{ width: 150 }] as unknown as DOMRectList);
+    cleanup();
+    render(<Label text="点击这里" />);
+    expect(screen.getByTestId("label").style.width).toBe("fit-content");
+    lines.mockRestore();
   });
 
   it("SvgLabel cuts its text after two lines without an ellipsis", () => {
