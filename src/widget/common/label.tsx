@@ -14,18 +14,19 @@ export function Label({ text }: { text: string }) {
   const bubble = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLSpanElement>(null);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text wraps anew and is measured again
   useLayoutEffect(() => {
     const box = bubble.current;
     const span = content.current;
     if (!box || !span) return;
-    const fit = () => {
+    const narrow = () => {
       box.style.width = "fit-content";
       const lines = Array.from(span.getClientRects());
       if (lines.length < 2) return;
       const longest = Math.max(...lines.map((line) => line.width));
       box.style.width = `${Math.ceil(longest) + 2 * (paddingX + borderWidth)}px`;
     };
-    fit();
+    narrow();
     // A change of the room around it (a turn of the screen) may wrap the lines anew.
     const parent = box.parentElement;
     if (!parent || typeof ResizeObserver === "undefined") return;
@@ -33,7 +34,7 @@ export function Label({ text }: { text: string }) {
     const observer = new ResizeObserver(() => {
       if (parent.clientWidth === room) return;
       room = parent.clientWidth;
-      fit();
+      narrow();
     });
     observer.observe(parent);
     return () => observer.disconnect();
