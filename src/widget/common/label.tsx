@@ -31,13 +31,20 @@ export function Label({ text }: { text: string }) {
     const parent = box.parentElement;
     if (!parent || typeof ResizeObserver === "undefined") return;
     let room = parent.clientWidth;
+    let frame = 0;
     const observer = new ResizeObserver(() => {
       if (parent.clientWidth === room) return;
       room = parent.clientWidth;
-      narrow();
+      // In the next frame: a size change inside the observer's own call would be reported
+      // as a resize loop.
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(narrow);
     });
     observer.observe(parent);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
   }, [text]);
 
   return (
