@@ -72,8 +72,10 @@ function run(): void {
   document.title = VonkLocalizations.of().vonkari;
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
-  // The development page of the common components, opened with "?gallery"; not a route.
-  if (new URLSearchParams(location.search).has("gallery")) {
+  // The development page of the common components, opened with "?gallery"; not a route, and
+  // only in development and browser-test builds.
+  const galleryBuild = import.meta.env.DEV || import.meta.env.VITE_E2E === "1";
+  if (galleryBuild && new URLSearchParams(location.search).has("gallery")) {
     void import("./gallery/gallery").then(({ mountGallery }) => mountGallery(root));
     return;
   }
