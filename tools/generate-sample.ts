@@ -16,6 +16,7 @@ import { join } from "../src/util/join";
 import { type CourseSpec, channels, courses, type Opt, type SegSpec, type SentSpec } from "./sample-courses";
 import { writeDocuments } from "./sample-documents";
 import { writePatternTables } from "./sample-patterns";
+import { writeWavFile } from "./wav";
 
 const run = promisify(execFile);
 const repo = joinPath(dirname(fileURLToPath(import.meta.url)), "..");
@@ -106,23 +107,7 @@ function readWav(path: string): Pcm {
 }
 
 function writeWav(path: string, pcm: Pcm): void {
-  const data = Buffer.alloc(pcm.samples.length * 2);
-  for (let i = 0; i < pcm.samples.length; i++) data.writeInt16LE(pcm.samples[i], i * 2);
-  const header = Buffer.alloc(44);
-  header.write("RIFF", 0, "ascii");
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write("WAVE", 8, "ascii");
-  header.write("fmt ", 12, "ascii");
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(pcm.rate, 24);
-  header.writeUInt32LE(pcm.rate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write("data", 36, "ascii");
-  header.writeUInt32LE(data.length, 40);
-  writeFileSync(path, Buffer.concat([header, data]));
+  writeWavFile(path, pcm.samples, pcm.rate);
 }
 
 /** Speaks a text into a WAV file and returns its samples, without leading and trailing silence. */

@@ -7,7 +7,7 @@
 // Rerunning gives the same files (fixed inputs, bit-exact encoder settings).
 
 import { execFile } from "node:child_process";
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join as joinPath } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -15,6 +15,7 @@ import { promisify } from "node:util";
 import { Language } from "../src/schema/language";
 import { getLanguageLabel } from "../src/util/language";
 import { phonemeMap } from "../src/util/phoneme-map";
+import { writeWavFile } from "./wav";
 
 const run = promisify(execFile);
 const repo = joinPath(dirname(fileURLToPath(import.meta.url)), "..");
@@ -27,26 +28,8 @@ const work = mkdtempSync(joinPath(tmpdir(), "vonk-sounds-"));
 const hintRate = 16_000;
 
 function writeWav(path: string, samples: Float32Array): void {
-  const data = Buffer.alloc(samples.length * 2);
-  for (let i = 0; i < samples.length; i++) {
-    const value = Math.max(-1, Math.min(1, samples[i]));
-    data.writeInt16LE(Math.round(value * 32767), i * 2);
-  }
-  const header = Buffer.alloc(44);
-  header.write("RIFF", 0, "ascii");
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write("WAVE", 8, "ascii");
-  header.write("fmt ", 12, "ascii");
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(hintRate, 24);
-  header.writeUInt32LE(hintRate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write("data", 36, "ascii");
-  header.writeUInt32LE(data.length, 40);
-  writeFileSync(path, Buffer.concat([header, data]));
+  const clipped = Array.from(samples, (sample) => Math.round(Math.max(-1, Math.min(1, sample)) * 32767));
+  writeWavFile(path, clipped, hintRate);
 }
 
 interface Note {
