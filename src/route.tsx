@@ -19,16 +19,7 @@ import { Loading } from "./widget/loading";
 import type { RouteSettings } from "./widget/util/navigator";
 import { VonkScaffold } from "./widget/util/vonk-scaffold";
 
-export {
-  AgreementSignerArguments,
-  BrowseArguments,
-  CheckCodeArguments,
-  GymArguments,
-  PreLevelSelectorArguments,
-  PresetArguments,
-  StudyArguments,
-  StudyWorkLoadSelectorArguments,
-} from "./route-arguments";
+export * from "./route-arguments";
 
 // Every screen is reached by its route name; the table turns a name and its one argument
 // record into the screen, wrapped in the page frame.
