@@ -9,8 +9,11 @@ function chromium(): string {
   return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"]).toString().trim();
 }
 
-const appPort = 4173;
-const serverPort = 8787;
+// scripts/e2e.mjs chooses free ports and builds the app against the server's; the defaults serve a
+// direct `npx playwright test` after a build with the default settings.
+const appPort = Number(process.env.VONK_E2E_APP_PORT ?? 4173);
+const serverPort = Number(process.env.VONK_E2E_SERVER_PORT ?? 8787);
+const reuse = process.env.VONK_E2E_REUSE === "1";
 // Every run of the browser tests starts the development server on a fresh data folder. The workers
 // load this file too; they inherit the folder through the environment instead of making their own.
 process.env.VONK_E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), "vonk-e2e-data-"));
@@ -49,12 +52,12 @@ export default defineConfig({
     {
       command: `npx vite preview --port ${appPort} --strictPort`,
       port: appPort,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: reuse,
     },
     {
       command: `npx tsx server/main.ts --port ${serverPort} --data "${serverDataDir}" --test-control`,
       port: serverPort,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: reuse,
     },
   ],
 });
