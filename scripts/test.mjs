@@ -1,7 +1,8 @@
-// npm test: type checks, unit and component tests, then browser tests.
+// npm test: lint and format check, type checks, unit and component tests, then browser tests.
 import { ensureChromium, ensureNodeModules, run } from "./common.mjs";
 
 ensureNodeModules();
+run("npm", ["run", "lint"]);
 run("npm", ["run", "typecheck"]);
 run("npm", ["run", "unit"]);
 ensureChromium();
