@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type ActionContext, ActionError, ErrorCode, findAction } from "./actions.js";
+import { type ActionContext, ActionError, ErrorCode, findAction } from "./actions/index.js";
 import { CatalogSource } from "./catalog.js";
 import {
   answerPreflight,

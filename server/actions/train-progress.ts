@@ -1,0 +1,73 @@
+// The train-progress module: training records.
+import { asIndex, field, type Json } from "../../src/util/json.js";
+import {
+  type ActionTable,
+  ActionError,
+  bad,
+  day,
+  ErrorCode,
+  type Handler,
+  has,
+  int,
+  language,
+  list,
+  maxActions,
+  type Params,
+  read,
+  userOf,
+} from "./common.js";
+
+const dailyTrainingLimit = 100;
+
+function trainActions(p: Params): Json[] {
+  const actions = list(p, "actions");
+  if (actions.length > maxActions) throw new ActionError(ErrorCode.tooMuchActions);
+  for (const action of actions) {
+    if (
+      !Array.isArray(action) ||
+      action.length !== 2 ||
+      typeof action[0] !== "string" ||
+      typeof action[1] !== "string"
+    ) {
+      throw new ActionError(ErrorCode.tooMuchActions);
+    }
+  }
+  return actions;
+}
+
+const trainUpload: Handler = (ctx, p) => {
+  const user = userOf(ctx, p);
+  const round = int(p, "round");
+  if (round < 1) bad();
+  const type = read(() => asIndex(field(p, "type"), 2, "type"));
+  const actions = trainActions(p);
+  const lang = has(p, "language") ? language(p) : 1;
+  const now = ctx.now();
+  if (ctx.store.trainingsSince(user.id, now - day) > dailyTrainingLimit) {
+    throw new ActionError(ErrorCode.trainedTooMuch);
+  }
+  const timestamp = ctx.store.addTrainProgress(
+    { user_id: user.id, round, type, actions: JSON.stringify(actions), language: lang },
+    now,
+  );
+  return { timestamp };
+};
+
+const trainDownload: Handler = (ctx, p) => {
+  const user = userOf(ctx, p);
+  const since = int(p, "timestamp");
+  return {
+    progresses: ctx.store.trainProgressAfter(user.id, since).map((row) => ({
+      timestamp: row.timestamp,
+      round: row.round,
+      type: row.type,
+      actions: JSON.parse(row.actions) as Json,
+      language: row.language,
+    })),
+  };
+};
+
+export const trainProgress: ActionTable = {
+  download: { method: "POST", handler: trainDownload },
+  upload: { method: "POST", handler: trainUpload },
+};
