@@ -1,5 +1,6 @@
 import { cssColor, disabledGrey, ink, white } from "./colors";
 import { useListen } from "../util/vonk-state";
+import { filterDigits } from "../util/digits-filter";
 import type { TextController } from "../util/text-controller";
 
 export type KeyboardType = "text" | "phone";
@@ -51,7 +52,7 @@ export function Input({
         autoComplete="off"
         onChange={(event) => {
           const text = event.target.value;
-          controller.text = digitsOnly ? text.replace(/[^0-9]/g, "") : text;
+          controller.text = digitsOnly ? filterDigits(text) : text;
         }}
         onKeyDown={(event) => {
           if (event.key === "Enter") event.currentTarget.blur();
