@@ -3,9 +3,12 @@ import { installFakePlatform } from "./platform/fakes";
 import { resetClock } from "./util/clock";
 import { resetRandom } from "./util/random";
 
-// Every test starts on fresh in-memory fakes of the platform layer.
-beforeEach(() => {
+// Every test starts on fresh in-memory fakes of the platform layer and fresh process-wide models,
+// so no state carries from one test to the next. The models are imported here only once a test
+// runs, after its file has declared its module mocks, so the models are built on those mocks.
+beforeEach(async () => {
   installFakePlatform();
+  (await import("./model/global")).forgetModels();
   resetClock();
   resetRandom();
 });

@@ -130,3 +130,23 @@ export function resetModels(): void {
   trainResume().reset();
   upgrade().reset();
 }
+
+/**
+ * Drops every instance, so the next use of each model builds a fresh one on the platform installed
+ * now. Tests call it between cases; the app never does, because screens hold the instances.
+ */
+export function forgetModels(): void {
+  _account = null;
+  _trialAccount = null;
+  _course = null;
+  _trialCourse = null;
+  _progress = null;
+  _trialProgress = null;
+  _trainProgress = null;
+  _resume = null;
+  _trialResume = null;
+  _trainResume = null;
+  _term = null;
+  _noticeBoard = null;
+  _upgrade = null;
+}
