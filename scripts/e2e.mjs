@@ -2,8 +2,13 @@
 // Every run starts its own preview and development servers on free ports, so a running `npm start`
 // (or another test run) is never mistaken for this build. VONK_E2E_APP_PORT and
 // VONK_E2E_SERVER_PORT pick the ports; VONK_E2E_REUSE=1 reuses servers already listening there.
+import { spawn } from "node:child_process";
+import { createServer as createHttpServer } from "node:http";
 import { createServer } from "node:net";
 import { ensureChromium, findChromium, run } from "./common.mjs";
+
+const DEFAULT_APP_PORT = "4173";
+const DEFAULT_SERVER_PORT = "8787";
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -32,4 +37,39 @@ const env = {
   VITE_DOCUMENT_BASE_URL: `${serverUrl}docs/`,
 };
 run("npx", ["vite", "build", "--logLevel", "warn"], { env });
-run("npx", ["playwright", "test", ...process.argv.slice(2)], { env });
+
+// While the tests run, decoys hold the default ports (unless something already does, such as a
+// running `npm start`). A request that reaches a decoy means a test or the build talked to a
+// server other than this run's, and fails the run even when the tests themselves passed.
+function holdPort(port) {
+  const requests = [];
+  const decoy = createHttpServer((request, response) => {
+    requests.push(`${request.method} ${request.url}`);
+    response.writeHead(503, { "Content-Type": "text/plain" }).end("not this browser-test run's server\n");
+  });
+  return new Promise((resolve) => {
+    decoy.once("error", () => resolve({ port, requests, decoy: null }));
+    decoy.listen(Number(port), () => resolve({ port, requests, decoy }));
+  });
+}
+
+const decoys =
+  env.VONK_E2E_REUSE === "1"
+    ? []
+    : await Promise.all(
+        [DEFAULT_APP_PORT, DEFAULT_SERVER_PORT]
+          .filter((port) => port !== appPort && port !== serverPort)
+          .map(holdPort),
+      );
+const status = await new Promise((resolve) => {
+  const child = spawn("npx", ["playwright", "test", ...process.argv.slice(2)], { stdio: "inherit", env });
+  child.on("exit", (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+});
+for (const { decoy } of decoys) decoy?.close();
+const strays = decoys.filter(({ requests }) => requests.length > 0);
+for (const { port, requests } of strays) {
+  console.error(`\nThe browser tests reached the default port ${port} instead of this run's servers:`);
+  for (const request of requests.slice(0, 10)) console.error(`  ${request}`);
+}
+if (status !== 0) console.error(`\nnpx playwright test failed (${status})`);
+process.exit(status !== 0 ? status : strays.length > 0 ? 1 : 0);
