@@ -4,7 +4,7 @@
 // The order of the table is the order in which the keyboard offers kana for a typed romaji
 // syllable: all hiragana before all katakana, and within a script the plain kana, the voiced
 // and half-voiced kana, the contracted sounds (yōon), the katakana extensions, the small
-// kana, the doubled consonants (sokuon) and the long vowels (ー).
+// kana, the doubled consonants (sokuon) and the long vowels (ー, then ーー, then ーーー).
 import { writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -112,7 +112,9 @@ const smallY: Entry[] = [
 ];
 
 // Combinations written mostly in katakana for foreign words (given here in hiragana form
-// where one exists, so that both scripts get them; ゔ only has a rare hiragana form).
+// where one exists, so that both scripts get them; ゔ only has a rare hiragana form). Of
+// all small-vowel and small-ya/yu/yo combinations after a consonant kana, these are the
+// ones that spell a sound of their own; any other pair reads as the two kana.
 const extensions: Entry[] = [
   ["ふぁ", "fa"],
   ["ふぃ", "fi"],
@@ -148,6 +150,27 @@ const extensions: Entry[] = [
   ["くぇ", "kwe"],
   ["くぉ", "kwo"],
   ["ぐぁ", "gwa"],
+  ["ふゃ", "fya"],
+  ["ふょ", "fyo"],
+  ["ゔゃ", "vya"],
+  ["ゔょ", "vyo"],
+  ["うぁ", "wa"],
+  ["つゅ", "tsyu"],
+  ["くゎ", "kwa"],
+  ["ぐぃ", "gwi"],
+  ["ぐぇ", "gwe"],
+  ["ぐぉ", "gwo"],
+  ["ぐゎ", "gwa"],
+  // An i-column kana with a small ぇ, as in names taken from Russian or Spanish.
+  ["きぇ", "kye"],
+  ["ぎぇ", "gye"],
+  ["にぇ", "nye"],
+  ["ひぇ", "hye"],
+  ["びぇ", "bye"],
+  ["ぴぇ", "pye"],
+  ["みぇ", "mye"],
+  ["りぇ", "rye"],
+  ["ぢぇ", "je"],
 ];
 
 // Small kana on their own, typed with "x" as on common Japanese keyboards.
@@ -181,10 +204,13 @@ function doubled(romaji: string): string | null {
   return romaji.startsWith("ch") ? `t${romaji}` : `${romaji[0]}${romaji}`;
 }
 
-/** ー after a syllable repeats its vowel. */
-function lengthened(romaji: string): string | null {
-  if (romaji === "n" || romaji.startsWith("x")) return null;
-  return `${romaji}${romaji[romaji.length - 1]}`;
+/** How many ー in a row the table spells out after a syllable ("すごーーーい"). */
+const longestMarkRun = 3;
+
+/** ー after a syllable repeats its last letter once per mark ("ご" + "ーー" is "gooo"). */
+function lengthened(romaji: string, marks: number): string | null {
+  if (romaji.startsWith("x")) return null;
+  return romaji + romaji[romaji.length - 1].repeat(marks);
 }
 
 function hiraganaEntries(): Entry[] {
@@ -200,9 +226,11 @@ function hiraganaEntries(): Entry[] {
     if (value) sokuon.push([`っ${kana}`, value]);
   }
   entries.push(...sokuon);
-  for (const [kana, romaji] of [...syllables, ...sokuon]) {
-    const value = lengthened(romaji);
-    if (value) entries.push([`${kana}ー`, value]);
+  for (let marks = 1; marks <= longestMarkRun; marks++) {
+    for (const [kana, romaji] of [...syllables, ...sokuon]) {
+      const value = lengthened(romaji, marks);
+      if (value) entries.push([kana + "ー".repeat(marks), value]);
+    }
   }
   return entries;
 }
