@@ -89,8 +89,30 @@ test("a preset user with a valid token lands on the home screen", async ({ page:
   // The user's models load in the background without a failure to show.
   await tab.waitForTimeout(1_500);
   await expect(tab.getByTestId("snack-bar")).toHaveCount(0);
+
+  // A finger swiped to the left shows the next tab, one swiped to the right the previous one.
+  const column = home.getByTestId("home");
+  await touchSwipe(tab, { x: 300, y: 500 }, { x: 100, y: 505 });
+  await expect(column).toHaveAttribute("data-page", "Page.Exercise");
+  await touchSwipe(tab, { x: 100, y: 500 }, { x: 300, y: 495 });
+  await expect(column).toHaveAttribute("data-page", "Page.Course");
   expect(errors).toEqual([]);
 });
+
+/** A one-finger swipe through the browser's own touch input, in ten steps of 16 ms. */
+async function touchSwipe(tab: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const touch = await tab.context().newCDPSession(tab);
+  const at = (step: number) => [
+    { x: from.x + ((to.x - from.x) * step) / 10, y: from.y + ((to.y - from.y) * step) / 10 },
+  ];
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  for (let step = 1; step <= 10; step++) {
+    await tab.waitForTimeout(16);
+    await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(step) });
+  }
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await touch.detach();
+}
 
 test("offline it shows the chip and waits, and goes on once connected", async ({ page: tab, context }) => {
   // The page comes from the network; its scripts are held back until the browser is offline.

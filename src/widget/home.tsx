@@ -1,13 +1,4 @@
-import {
-  type PointerEvent,
-  type ReactElement,
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type ReactElement, createContext, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { type VonkLocalizations, useLocalizations } from "../locale";
 import {
   account,
@@ -28,7 +19,8 @@ import { MenuIcon } from "./common/menu-icon";
 import { SafeBox } from "./common/safe-box";
 import { showServerErrorOrThrow } from "./util/show-server-error-or-throw";
 import { useVonkState } from "./util/vonk-state";
-import { type Point, innerHorizontalDrag, panSlop, releaseVelocity } from "./util/vonk-scaffold";
+import { type Point, usePointerGestures } from "./util/use-pointer-gestures";
+import { innerHorizontalDrag, panSlop } from "./util/vonk-scaffold";
 
 // The logged-in user's main screen: a greeting, one menu icon per tab, and the chosen tab's
 // page. Opening it loads the user's models in three waves.
@@ -158,10 +150,6 @@ const tabPages: readonly (() => ReactElement)[] = [
   () => <EmptyTab />,
 ];
 
-interface Sample extends Point {
-  t: number;
-}
-
 export function Home() {
   const l10n = useLocalizations();
   const loggedIn = account();
@@ -186,31 +174,12 @@ export function Home() {
 
   const state = useMemo<HomeState>(() => ({ page, setPage }), [page]);
 
-  const pan = useRef<{ start: Point; samples: Sample[] } | null>(null);
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+  const gestures = usePointerGestures({
+    slop: panSlop,
     // A sideways list of a tab (a language selector) drags itself; its pan changes no tab.
-    if (innerHorizontalDrag(event.target, event.currentTarget)) {
-      pan.current = null;
-      return;
-    }
-    const point = { x: event.clientX, y: event.clientY, t: event.timeStamp };
-    pan.current = { start: point, samples: [point] };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = pan.current;
-    if (!current) return;
-    current.samples.push({ x: event.clientX, y: event.clientY, t: event.timeStamp });
-    if (current.samples.length > 20) current.samples.shift();
-  };
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    const current = pan.current;
-    pan.current = null;
-    if (!current) return;
-    // A pointer that hardly moved is a tap, not a pan.
-    if (Math.hypot(event.clientX - current.start.x, event.clientY - current.start.y) < panSlop) return;
-    current.samples.push({ x: event.clientX, y: event.clientY, t: event.timeStamp });
-    setPage((shown) => swipePage(shown, releaseVelocity(current.samples)));
-  };
+    accepts: (event) => !innerHorizontalDrag(event.target, event.currentTarget),
+    onPanEnd: (velocity) => setPage((shown) => swipePage(shown, velocity)),
+  });
 
   const hour = new Date(now()).getHours();
   const configs = menuIconConfigs({
@@ -226,12 +195,7 @@ export function Home() {
         <div
           data-testid="home"
           data-page={pageText(page)}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={() => {
-            pan.current = null;
-          }}
+          {...gestures}
           style={{
             flex: "1 1 0px",
             minHeight: 0,

@@ -5,7 +5,8 @@ import { ink } from "../common/colors";
 import { type BackOutcome, type BackQuestion, ExitCatcherState, backPressOutcome } from "./exit-catcher";
 import { serverErrorText, showServerErrorOrThrow } from "./show-server-error-or-throw";
 import { currentSnackBar, hideCurrentSnackBar } from "./snack-bar";
-import { edgeSwipeGoesBack, releaseVelocity } from "./vonk-scaffold";
+import { releaseVelocity } from "./use-pointer-gestures";
+import { edgeSwipeGoesBack } from "./vonk-scaffold";
 
 describe("back press rule", () => {
   const base: BackQuestion = { answers: [], canPop: false, system: "android", lastExitTime: 0, now: 100_000 };

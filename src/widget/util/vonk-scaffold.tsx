@@ -1,53 +1,24 @@
-import { type PointerEvent, type ReactNode, type SyntheticEvent, useRef } from "react";
+import type { ReactNode, SyntheticEvent } from "react";
 import { isIOS } from "../../platform/operating-system";
 import { cssColor, ink, light } from "../common/colors";
 import { defaultFontSize, defaultFontStack } from "../common/theme";
 import { ExitCatcher } from "./exit-catcher";
 import { useOptionalNavigator } from "./navigator";
+import { type Point, usePointerGestures } from "./use-pointer-gestures";
 
 // The frame of every routed page: the page's back handling, a tap on empty space that closes
 // the on-screen keyboard, and on iOS the swipe from a screen edge that goes back.
-
-export interface Point {
-  x: number;
-  y: number;
-}
 
 /** Swipes must start this close to the left or right screen edge. */
 export const edgeWidth = 40;
 /** A pointer that moves less than this is a tap, not a pan. */
 export const panSlop = 18;
-/** Release speeds below this count as no speed at all. */
-export const minFlingVelocity = 50;
-const maxFlingVelocity = 8_000;
 
 /** Whether a pan from `start` released at `velocity` (px/s) goes back; no start, no swipe. */
 export function edgeSwipeGoesBack(start: Point | null, velocity: Point, width: number): boolean {
   if (!start) return false;
   if (Math.abs(velocity.y) > Math.abs(velocity.x)) return false;
   return (start.x <= edgeWidth && velocity.x > 0) || (start.x > width - edgeWidth && velocity.x < 0);
-}
-
-interface Sample extends Point {
-  t: number;
-}
-
-/** The release velocity of a pan from its last 100 ms of movement, in px/s. */
-export function releaseVelocity(samples: readonly Sample[]): Point {
-  if (samples.length < 2) return { x: 0, y: 0 };
-  const last = samples[samples.length - 1];
-  const recent = samples.filter((sample) => last.t - sample.t <= 100);
-  const first = recent.length >= 2 ? recent[0] : samples[samples.length - 2];
-  const dt = (last.t - first.t) / 1000;
-  if (dt <= 0) return { x: 0, y: 0 };
-  const velocity = { x: (last.x - first.x) / dt, y: (last.y - first.y) / dt };
-  const speed = Math.hypot(velocity.x, velocity.y);
-  if (speed < minFlingVelocity) return { x: 0, y: 0 };
-  if (speed > maxFlingVelocity) {
-    const scale = maxFlingVelocity / speed;
-    return { x: velocity.x * scale, y: velocity.y * scale };
-  }
-  return velocity;
 }
 
 /**
@@ -81,37 +52,16 @@ function isEditable(target: EventTarget | null): boolean {
 
 function ScaffoldFrame({ children }: { children: ReactNode }) {
   const navigator = useOptionalNavigator();
-  const start = useRef<Point | null>(null);
-  const samples = useRef<Sample[]>([]);
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    samples.current = [{ x: event.clientX, y: event.clientY, t: event.timeStamp }];
-    // Only iOS offers the edge swipe; elsewhere no start is kept and no pan goes back.
-    start.current =
-      isIOS() && !event.defaultPrevented && !innerHorizontalDrag(event.target, event.currentTarget)
-        ? { x: event.clientX, y: event.clientY }
-        : null;
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (!start.current) return;
-    samples.current.push({ x: event.clientX, y: event.clientY, t: event.timeStamp });
-    if (samples.current.length > 20) samples.current.shift();
-  };
-
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    const from = start.current;
-    start.current = null;
-    if (!from) return;
-    samples.current.push({ x: event.clientX, y: event.clientY, t: event.timeStamp });
-    if (Math.hypot(event.clientX - from.x, event.clientY - from.y) < panSlop) return;
-    const width = document.documentElement.clientWidth || window.innerWidth;
-    if (edgeSwipeGoesBack(from, releaseVelocity(samples.current), width)) void navigator?.maybePop();
-  };
-
-  const onPointerCancel = () => {
-    start.current = null;
-  };
+  const gestures = usePointerGestures({
+    slop: panSlop,
+    // Only iOS offers the edge swipe; elsewhere no pan is followed and none goes back.
+    accepts: (event) =>
+      isIOS() && !event.defaultPrevented && !innerHorizontalDrag(event.target, event.currentTarget),
+    onPanEnd: (velocity, start) => {
+      const width = document.documentElement.clientWidth || window.innerWidth;
+      if (edgeSwipeGoesBack(start, velocity, width)) void navigator?.maybePop();
+    },
+  });
 
   const onClick = (event: SyntheticEvent<HTMLDivElement>) => {
     if (isEditable(event.target)) return;
@@ -127,10 +77,7 @@ function ScaffoldFrame({ children }: { children: ReactNode }) {
     // biome-ignore lint/a11y/useKeyWithClickEvents: see above
     <div
       data-testid="vonk-scaffold"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
+      {...gestures}
       onClick={onClick}
       style={{
         position: "relative",
