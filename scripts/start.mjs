@@ -1,31 +1,29 @@
-// npm start: the local development server and the Vite dev server together; Ctrl-C stops both.
-import { spawn } from "node:child_process";
+// npm start: the local development server and the Vite dev server together. Ctrl-C, a signal to this
+// process or to the npm above it, or the end of either server stops every process it started.
+import { execFileSync, spawn } from "node:child_process";
 import { stripVTControlCharacters } from "node:util";
 import { ensureNodeModules } from "./common.mjs";
 
 ensureNodeModules();
 
-const children = [];
+// Each server runs in a process group of its own (npx and what it starts go together), and a
+// separate stopper holds their group ids: it stops them when this process ends, however it ends.
+const stopper = spawn(process.execPath, [new URL("stop-groups.mjs", import.meta.url).pathname], {
+  stdio: ["pipe", "inherit", "inherit"],
+  detached: true,
+});
 let stopping = false;
 
 function stopAll(code) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) {
-    if (child.exitCode !== null || child.signalCode !== null) continue;
-    try {
-      // Each child leads its own process group, so npx and what it started go together.
-      process.kill(-child.pid, "SIGTERM");
-    } catch {
-      child.kill("SIGTERM");
-    }
-  }
-  setTimeout(() => process.exit(code), 500).unref();
+  stopper.on("exit", () => process.exit(code));
+  stopper.stdin.end();
 }
 
 function start(name, args, onLine) {
   const child = spawn("npx", args, { stdio: ["ignore", "pipe", "pipe"], detached: true });
-  children.push(child);
+  stopper.stdin.write(`${child.pid}\n`);
   let pending = "";
   child.stdout.on("data", (chunk) => {
     process.stdout.write(chunk);
@@ -41,8 +39,38 @@ function start(name, args, onLine) {
       stopAll(code ?? 1);
     }
   });
-  return child;
 }
+
+// The processes above this one: its parent, and under `npm start` also npm, because a signal to
+// npm reaches only the shell between npm and this process. When one of them is gone, stop.
+function ancestors() {
+  const pids = [process.ppid];
+  if (process.env.npm_lifecycle_event) {
+    try {
+      const grandparent = Number(execFileSync("ps", ["-o", "ppid=", "-p", String(process.ppid)]).toString());
+      if (grandparent > 1) pids.push(grandparent);
+    } catch {
+      // without ps only the parent is watched
+    }
+  }
+  return pids;
+}
+
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === "EPERM";
+  }
+}
+
+const watched = ancestors();
+setInterval(() => {
+  if (!watched.every(alive)) stopAll(0);
+}, 500).unref();
+
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, () => stopAll(0));
 
 start("development server", ["tsx", "server/main.ts"]);
 let announced = false;
@@ -56,6 +84,3 @@ start("vite", ["vite"], (line) => {
     );
   }
 });
-
-process.on("SIGINT", () => stopAll(0));
-process.on("SIGTERM", () => stopAll(0));
