@@ -96,6 +96,8 @@ test("a preset user with a valid token lands on the home screen", async ({ page:
   await expect(column).toHaveAttribute("data-page", "Page.Exercise");
   await touchSwipe(tab, { x: 100, y: 500 }, { x: 300, y: 495 });
   await expect(column).toHaveAttribute("data-page", "Page.Course");
+  await home.getByRole("button", { name: "设置" }).click();
+  await expect(column).toHaveAttribute("data-page", "Page.Setting");
   expect(errors).toEqual([]);
 });
 

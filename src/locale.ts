@@ -439,6 +439,19 @@ const zhHansCNTexts = {
   unknowError: "未知错误",
 } as const satisfies Record<string, string>;
 
+/**
+ * What assistive technology reads for each icon of the home screen's menu, by icon name: the
+ * icons show no text of their own.
+ */
+export const menuIconNames: Readonly<Record<string, string>> = Object.freeze({
+  course: "课程",
+  exercise: "训练",
+  target: "目标",
+  statistic: "统计",
+  question: "常见问题",
+  setting: "设置",
+});
+
 /** The name of one UI text, which is also the name of its getter. */
 export type LocalizedTextName = keyof typeof zhHansCNTexts;
 

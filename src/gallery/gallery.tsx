@@ -1,5 +1,6 @@
 import { type ReactNode, StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { menuIconNames } from "../locale";
 import { type BackButton, WebBackButton, setBackButton } from "../platform/back-button";
 import { Language } from "../schema/language";
 import { Achievement } from "../util/achievement";
@@ -202,6 +203,7 @@ function Controls() {
             <MenuIcon
               key={icon}
               svg={`assets/svg/${icon}.svg`}
+              label={menuIconNames[icon]}
               svgSize={18}
               selected={index === tab}
               flagged={icon === "setting"}

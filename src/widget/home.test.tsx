@@ -145,7 +145,7 @@ describe("Home", () => {
     const home = screen.getByTestId("home");
     expect(home.dataset.page).toBe("Page.Course");
 
-    fireEvent.click(screen.getAllByRole("button")[3]);
+    fireEvent.click(screen.getByRole("button", { name: "统计" }));
     expect(home.dataset.page).toBe("Page.Statistic");
 
     fireEvent.pointerDown(home, { clientX: 300, clientY: 400, timeStamp: 0 });
@@ -171,7 +171,7 @@ describe("Home", () => {
     vi.spyOn(trainResume(), "load").mockReturnValue(new Promise(() => {}));
     renderHome();
     const home = screen.getByTestId("home");
-    fireEvent.click(screen.getAllByRole("button")[3]);
+    fireEvent.click(screen.getByRole("button", { name: "统计" }));
     // A language selector of the tab: it scrolls sideways itself.
     const strip = document.createElement("div");
     strip.setAttribute("data-horizontal-drag", "");

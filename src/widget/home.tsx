@@ -1,5 +1,5 @@
 import { type ReactElement, createContext, useContext, useEffect, useMemo, useRef, useState } from "react";
-import { type VonkLocalizations, useLocalizations } from "../locale";
+import { type VonkLocalizations, menuIconNames, useLocalizations } from "../locale";
 import {
   account,
   course,
@@ -223,6 +223,7 @@ export function Home() {
               <MenuIcon
                 key={config.icon}
                 svg={`assets/svg/${config.icon}.svg`}
+                label={menuIconNames[config.icon]}
                 svgSize={18}
                 selected={config.page === page}
                 flagged={config.flagged}

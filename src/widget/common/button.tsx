@@ -55,17 +55,20 @@ export interface BoxButtonProps {
   onTap: (() => void) | null | undefined;
   /** Reported to assistive technology as the button's pressed state; omitted when undefined. */
   pressed?: boolean;
+  /** The button's accessible name, for a button whose drawing has no text. */
+  label?: string;
   /** The box itself: size, border, radius, background, and anything else it needs. */
   style: CSSProperties;
   children?: ReactNode;
 }
 
 /** A plain square or round button that centres its drawing; only an active one shows a hand. */
-export function BoxButton({ onTap, pressed, style, children }: BoxButtonProps) {
+export function BoxButton({ onTap, pressed, label, style, children }: BoxButtonProps) {
   return (
     <button
       type="button"
       aria-pressed={pressed}
+      aria-label={label}
       onClick={onTap ? () => onTap() : undefined}
       style={{ ...bareButton, ...centredBox, padding: 0, cursor: onTap ? "pointer" : "default", ...style }}
     >

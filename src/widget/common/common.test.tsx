@@ -187,12 +187,12 @@ describe("fields, links and icons", () => {
     expect(fakePlatform().urlOpener.opened).toEqual(["https://example.com/terms"]);
   });
 
-  it("MenuIcon shows the red dot outside its box when flagged", () => {
+  it("MenuIcon is named by its label and shows the red dot outside its box when flagged", () => {
     const onTap = vi.fn();
-    render(<MenuIcon svg="assets/svg/setting.svg" onTap={onTap} selected={false} flagged />);
+    render(<MenuIcon svg="assets/svg/setting.svg" label="设置" onTap={onTap} selected={false} flagged />);
     const dot = screen.getByTestId("menu-icon-flag");
     expect([dot.style.top, dot.style.right]).toEqual(["-3px", "-3px"]);
-    fireEvent.click(screen.getByRole("button"));
+    fireEvent.click(screen.getByRole("button", { name: "设置" }));
     expect(onTap).toHaveBeenCalled();
   });
 

@@ -4,6 +4,8 @@ import { SvgIcon } from "./svg-icon";
 
 export interface MenuIconProps {
   svg: string;
+  /** The accessible name: what the icon stands for. */
+  label: string;
   onTap: () => void;
   svgSize?: number;
   selected: boolean;
@@ -12,10 +14,11 @@ export interface MenuIconProps {
 }
 
 /** One icon of the home screen's menu bar. */
-export function MenuIcon({ svg, onTap, svgSize = 18, selected, flagged }: MenuIconProps) {
+export function MenuIcon({ svg, label, onTap, svgSize = 18, selected, flagged }: MenuIconProps) {
   return (
     <BoxButton
       onTap={onTap}
+      label={label}
       pressed={selected}
       style={{
         position: "relative",
