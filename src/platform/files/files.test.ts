@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { FakeFiles, FileStoreError } from "./files";
+import { FakeFiles } from "./fake";
+import { FileStoreError } from "./file-store";
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {
   try {

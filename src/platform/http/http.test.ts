@@ -1,7 +1,9 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FakeHttp, FetchHttpTransport, type HttpTransport, HttpTransportError } from "./http";
+import { FakeHttp } from "./fake";
+import { FetchHttpTransport } from "./fetch";
+import { type HttpTransport, HttpTransportError } from "./transport";
 
 // The same scenarios run against the real transport (on a local server) and the fake, so
 // the fake behaves as the code under test will meet the network.
