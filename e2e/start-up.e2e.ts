@@ -1,42 +1,21 @@
 import { type APIRequestContext, type Page, expect, test } from "@playwright/test";
+import {
+  accountApi as api,
+  freshPhone,
+  lastCheckCode,
+  preferenceKey,
+  presetPreferences,
+  routePage as page,
+  signedAgreements,
+} from "./support";
 
 // The start-up screen against the development server: where a fresh, a signed-up and a
 // logged-in installation land, and the wait for a connection.
 
-const serverUrl = process.env.VONK_E2E_SERVER_URL ?? "http://localhost:8787/";
-const api = (action: string) => `${serverUrl}vonkari-account.released/${action}/`;
-
-/** The web build's preferences live in localStorage under this prefix. */
-const preferenceKey = (key: string) => `CapacitorStorage.${key}`;
-
-/** Stores preferences before the app's first script runs. */
-async function presetPreferences(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    // Only before the first start: a reload must see what the app itself stored.
-    if (sessionStorage.getItem("preset-done")) return;
-    sessionStorage.setItem("preset-done", "1");
-    for (const [key, value] of entries) localStorage.setItem(key, value);
-  }, Object.entries(values));
-}
-
-/** Every agreement of the server marked as signed in its current revision. */
-async function signedAgreements(request: APIRequestContext): Promise<string> {
-  const reply = await request.get(`${serverUrl}docs/vonkari-agreements.json`);
-  const agreements = (await reply.json()) as { id: string; revision: number }[];
-  return JSON.stringify(
-    Object.fromEntries(agreements.map((agreement) => [agreement.id, agreement.revision])),
-  );
-}
-
-/** A phone number no other test uses. */
-function freshPhone(): string {
-  return `139${String(Date.now() % 1e8).padStart(8, "0")}`;
-}
-
 /** Logs a new user in through the check code and finishes its preset; returns the token. */
 async function presetUser(request: APIRequestContext, phone: string): Promise<string> {
   expect((await (await request.post(api("send-code"), { data: { phone } })).json()).ok).toBe(true);
-  const code = (await (await request.get(`${serverUrl}__test/check-code?phone=${phone}`)).json()).checkCode;
+  const code = await lastCheckCode(request, phone);
   const login = await (await request.get(`${api("get-jwt")}?phone=${phone}&checkCode=${code}`)).json();
   expect(login.ok).toBe(true);
   const preset = await request.post(api("update-user-info"), {
@@ -45,8 +24,6 @@ async function presetUser(request: APIRequestContext, phone: string): Promise<st
   expect((await preset.json()).ok).toBe(true);
   return login.jwt;
 }
-
-const page = (route: string) => `[data-route="${route}"]`;
 
 test("a fresh installation reaches the agreement signer after at least a second", async ({ page: tab }) => {
   const errors: string[] = [];

@@ -84,6 +84,9 @@ function run(): void {
       <App />
     </StrictMode>,
   );
+  if (import.meta.env.VITE_E2E === "1") {
+    void import("./test-entry").then(({ installTestEntry }) => installTestEntry());
+  }
 }
 
 run();

@@ -10,12 +10,16 @@ import {
   StudyArguments,
   StudyWorkLoadSelectorArguments,
 } from "./route-arguments";
+import { AgreementSigner } from "./widget/agreement-signer/agreement-signer";
+import { CheckCode } from "./widget/check-code/check-code";
 import { BackHeader } from "./widget/common/back-header";
 import { cssColor, ink } from "./widget/common/colors";
 import { FlexPlaceholder } from "./widget/common/flex-placeholder";
 import { SafeBox } from "./widget/common/safe-box";
 import { Home } from "./widget/home";
 import { Loading } from "./widget/loading";
+import { Login } from "./widget/login/login";
+import { Preset } from "./widget/preset/preset";
 import type { RouteSettings } from "./widget/util/navigator";
 import { VonkScaffold } from "./widget/util/vonk-scaffold";
 
@@ -48,13 +52,13 @@ const notYetBuilt = () => <Unknow />;
 /** The route table, in the order names are compared. */
 export const routeTable: readonly RouteEntry[] = [
   route("/", () => <Loading />),
-  route("/login", notYetBuilt),
+  route("/login", () => <Login />),
   route("/trial-home", notYetBuilt),
   route("/trial-introduction", notYetBuilt),
-  routeWith("/preset", PresetArguments, notYetBuilt),
+  routeWith("/preset", PresetArguments, (args) => <Preset args={args} />),
   route("/home", () => <Home />),
   routeWith("/gym", GymArguments, notYetBuilt),
-  routeWith("/check-code", CheckCodeArguments, notYetBuilt),
+  routeWith("/check-code", CheckCodeArguments, (args) => <CheckCode phone={args.phone} />),
   routeWith("/study", StudyArguments, notYetBuilt),
   routeWith("/browse", BrowseArguments, notYetBuilt),
   route("/name-modifier", notYetBuilt),
@@ -69,7 +73,7 @@ export const routeTable: readonly RouteEntry[] = [
   route("/account-remover", notYetBuilt),
   route("/course-cache-manager", notYetBuilt),
   route("/upgrader", notYetBuilt),
-  routeWith("/agreement-signer", AgreementSignerArguments, notYetBuilt),
+  routeWith("/agreement-signer", AgreementSignerArguments, (args) => <AgreementSigner args={args} />),
   route("/notification-reader", notYetBuilt),
   route("/complainer", notYetBuilt),
   route("/about", notYetBuilt),

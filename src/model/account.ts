@@ -1,4 +1,5 @@
 import { preferences } from "../platform/preferences";
+import type { UserInfo } from "../schema/api/user-info";
 import type { Language } from "../schema/language";
 import { getTargetLanguages, mapLanguage } from "../util/language";
 import { asList, asObject, asString } from "../util/json";
@@ -69,6 +70,21 @@ export interface AccountValues {
   workLoadV2: Map<Language, string>;
   /** Taken for the caller's convenience; the account does not keep it. */
   accessDeadline?: number;
+}
+
+/** The account values of the server's user data, with the login token it was fetched with. */
+export function accountValuesOf(info: UserInfo, jwt: string): AccountValues {
+  return {
+    id: info.id,
+    name: info.name,
+    jwt,
+    targetsV2: info.targetsV2,
+    preLevelV2: info.preLevelV2,
+    workLoadV2: info.workLoadV2,
+    showOperationTip: info.showOperationTip,
+    birthday: info.birthday,
+    applyRemoveTimestamp: info.applyRemoveTimestamp,
+  };
 }
 
 /** The logged-in user. Every operation notifies once at its end. */

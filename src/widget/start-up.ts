@@ -2,7 +2,7 @@ import { getUserInfo } from "../api/account/get-user-info";
 import { renewJwt } from "../api/account/renew-jwt";
 import { VonkServerError } from "../api/http";
 import { VonkLocalizations } from "../locale";
-import type { Account } from "../model/account";
+import { type Account, accountValuesOf } from "../model/account";
 import { account, noticeBoard, term, trialAccount } from "../model/global";
 import { nativeChannel } from "../platform/native-channel";
 import { HttpTransportError } from "../platform/http";
@@ -57,17 +57,7 @@ export async function loadUserInfo(model: Account = account()): Promise<UserInfo
     const info = await getUserInfo({ jwt });
     const maxExp = readInt(parseJwt(jwt), "maxExp");
     if (!keepsLogin(maxExp * 1000, info.accessDeadline, Math.trunc(now()))) return null;
-    model.updateAccount({
-      id: info.id,
-      name: info.name,
-      jwt,
-      targetsV2: info.targetsV2,
-      preLevelV2: info.preLevelV2,
-      workLoadV2: info.workLoadV2,
-      showOperationTip: info.showOperationTip,
-      birthday: info.birthday,
-      applyRemoveTimestamp: info.applyRemoveTimestamp,
-    });
+    model.updateAccount(accountValuesOf(info, jwt));
     return info;
   } catch {
     // Not an error: the user logs in again.

@@ -1,0 +1,48 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+
+// What the browser tests share: the development server's address, the app's stored
+// preferences and the page stack as the navigator draws it.
+
+export const serverUrl = process.env.VONK_E2E_SERVER_URL ?? "http://localhost:8787/";
+export const accountApi = (action: string) => `${serverUrl}vonkari-account.released/${action}/`;
+
+/** The web build's preferences live in localStorage under this prefix. */
+export const preferenceKey = (key: string) => `CapacitorStorage.${key}`;
+
+/** Stores preferences before the app's first script runs. */
+export async function presetPreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    // Only before the first start: a reload must see what the app itself stored.
+    if (sessionStorage.getItem("preset-done")) return;
+    sessionStorage.setItem("preset-done", "1");
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, Object.entries(values));
+}
+
+/** Every agreement of the server marked as signed in its current revision. */
+export async function signedAgreements(request: APIRequestContext): Promise<string> {
+  const reply = await request.get(`${serverUrl}docs/vonkari-agreements.json`);
+  const agreements = (await reply.json()) as { id: string; revision: number }[];
+  return JSON.stringify(
+    Object.fromEntries(agreements.map((agreement) => [agreement.id, agreement.revision])),
+  );
+}
+
+/** A phone number no other test uses. */
+export function freshPhone(): string {
+  return `139${String(Date.now() % 1e8).padStart(8, "0")}`;
+}
+
+/** The last check code the server sent to `phone`, read through its test control. */
+export async function lastCheckCode(request: APIRequestContext, phone: string): Promise<string> {
+  const reply = await request.get(`${serverUrl}__test/check-code?phone=${encodeURIComponent(phone)}`);
+  return ((await reply.json()) as { checkCode: string }).checkCode;
+}
+
+/** The selector of a route's page. */
+export const routePage = (route: string) => `[data-route="${route}"]`;
+
+/** The route names of the page stack, bottom first. */
+export function routeStack(page: Page): Promise<(string | null)[]> {
+  return page.locator("[data-route]").evaluateAll((pages) => pages.map((p) => p.getAttribute("data-route")));
+}

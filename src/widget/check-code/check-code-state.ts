@@ -1,0 +1,118 @@
+import { getJwt } from "../../api/account/get-jwt";
+import { getUserInfo } from "../../api/account/get-user-info";
+import { sendCode } from "../../api/account/send-code";
+import { type Account, accountValuesOf } from "../../model/account";
+import { account } from "../../model/global";
+import { Notifier } from "../../model/notifier";
+import { PresetArguments } from "../../route-arguments";
+import { writeJwt } from "../../util/jwt-store";
+import type { PageContext } from "../util/page-context";
+import { showServerErrorOrThrow } from "../util/show-server-error-or-throw";
+import { TextController } from "../util/text-controller";
+
+// The check-code screen's state: the code typed so far, the login it starts when the code is
+// complete, and the countdown until the code may be sent again.
+
+/** The code may be sent again this many seconds after the last sending. */
+export const resendWaitSeconds = 60;
+export const checkCodeLength = 6;
+
+export class CheckCodeState extends Notifier {
+  readonly controller = new TextController();
+  /** True while a login runs; the busy view replaces the field and both buttons are inert. */
+  checking = false;
+  countDownSeconds = resendWaitSeconds;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    readonly phone: string,
+    private readonly page: PageContext,
+    private readonly model: Account = account(),
+  ) {
+    super();
+  }
+
+  /** The resend button is usable once the countdown has run out, and never during a login. */
+  get canResend(): boolean {
+    return !this.checking && this.countDownSeconds === 0;
+  }
+
+  startCount(): void {
+    this.countDownSeconds = resendWaitSeconds;
+    this.notify();
+    this.setTimer();
+  }
+
+  setTimer(): void {
+    this.clearTimer();
+    this.timer = setInterval(() => {
+      if (this.countDownSeconds <= 0) {
+        this.clearTimer();
+        return;
+      }
+      this.countDownSeconds--;
+      this.notify();
+    }, 1_000);
+  }
+
+  clearTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  endCount(): void {
+    this.clearTimer();
+    this.countDownSeconds = 0;
+    this.notify();
+  }
+
+  /** Sends the code again; the countdown restarts before the request goes out. */
+  async resend(): Promise<void> {
+    if (!this.canResend) return;
+    this.startCount();
+    try {
+      await sendCode({ phone: this.phone });
+    } catch (error) {
+      if (!this.page.isMounted()) return;
+      this.endCount();
+      showServerErrorOrThrow(error);
+    }
+  }
+
+  relogin(): void {
+    if (this.checking) return;
+    void this.page.navigator.pushReplacement("/login");
+  }
+
+  /**
+   * Trades the number and the typed code for a login token, stores the token, fills the
+   * logged-in account with the user data and goes on to the home screen, or to the preset
+   * wizard while the user data says it was never completed. A failure empties the field and
+   * ends the busy state before it is shown, so the screen is usable again whatever went wrong.
+   */
+  async check(): Promise<void> {
+    if (this.checking) return;
+    this.checking = true;
+    this.notify();
+    try {
+      const jwt = await getJwt({ phone: this.phone, checkCode: this.controller.text });
+      await writeJwt(jwt);
+      const info = await getUserInfo({ jwt });
+      this.model.updateAccount(accountValuesOf(info, jwt));
+      if (!this.page.isCurrent()) return;
+      if (info.preseted) void this.page.navigator.pushReplacement("/home");
+      else
+        void this.page.navigator.pushReplacement("/preset", new PresetArguments(true, this.model, "/home"));
+    } catch (error) {
+      this.checking = false;
+      this.controller.text = "";
+      this.notify();
+      if (this.page.isMounted()) showServerErrorOrThrow(error);
+    }
+  }
+
+  /** The screen went away. */
+  dispose(): void {
+    this.clearTimer();
+  }
+}
