@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { VonkLocalizations, supportedLocales } from "./locale";
 import { installPlatform } from "./platform/install";
+import { logger } from "./platform/log";
 import { onGenerateRoute } from "./route";
 import { cssColor, light } from "./widget/common/colors";
 import { defaultFontStack } from "./widget/common/theme";
@@ -21,8 +22,8 @@ function stackOf(error: unknown): string {
  * app goes on as it was left.
  */
 function globalErrorHandler(error: unknown, stack: string): void {
-  console.error(error);
-  console.error(stack);
+  logger().error("Uncaught error", error);
+  logger().error(stack);
 }
 
 window.addEventListener("error", (event) => {

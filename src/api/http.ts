@@ -1,6 +1,6 @@
 import { apiPrefix, serverBaseUrl } from "../config";
 import { type HttpResponse, httpTransport } from "../platform/http";
-import { type JsonObject, JsonFormatError } from "../util/json";
+import { type JsonObject, JsonFormatError, encodeJson } from "../util/json";
 
 export enum Method {
   Get = 0,
@@ -50,20 +50,6 @@ export function queryString(params: RequestParams): string {
   return Object.entries(params)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
     .join("&");
-}
-
-/** JSON text of a value; records are written through their `toJson` writers, nested ones too. */
-export function encodeJson(value: unknown): string {
-  return JSON.stringify(value, function (this: unknown, _key, item: unknown) {
-    if (
-      typeof item === "object" &&
-      item !== null &&
-      typeof (item as { toJson?: unknown }).toJson === "function"
-    ) {
-      return (item as { toJson(): unknown }).toJson();
-    }
-    return item;
-  });
 }
 
 const utf8 = new TextDecoder("utf-8", { fatal: true });

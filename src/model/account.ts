@@ -1,8 +1,14 @@
+import { getUserInfo } from "../api/account/get-user-info";
+import { renewJwt } from "../api/account/renew-jwt";
+import { logger } from "../platform/log";
 import { preferences } from "../platform/preferences";
 import type { UserInfo } from "../schema/api/user-info";
 import type { Language } from "../schema/language";
+import { now } from "../util/clock";
 import { getTargetLanguages, mapLanguage } from "../util/language";
-import { asList, asObject, asString } from "../util/json";
+import { asList, asObject, asString, readInt } from "../util/json";
+import { readJwt, writeJwt } from "../util/jwt-store";
+import { parseJwt } from "../util/parse-jwt";
 import { targetValues } from "../util/target";
 import { targetPatternsMap } from "../util/target-patterns";
 import { Notifier } from "./notifier";
@@ -11,6 +17,18 @@ export const trialAccountPresetedKey = "trial-account-preseted-v2";
 export const trialAccountTargetsKey = "trial-account-targets-v2";
 export const trialAccountPreLevelKey = "trial-account-pre-level-v2";
 export const trialAccountWorkLoadKey = "trial-account-workload-v2";
+
+/** A renewed token that runs out sooner than this must be replaced by a new login. */
+export const reloginWindowMs = 604_800_000;
+
+/**
+ * Whether a renewed token keeps the user logged in: it must not run out within seven days,
+ * unless the account's access ends no later than the token does (a new login would not last
+ * longer either).
+ */
+export function keepsLogin(maxExpMs: number, accessDeadline: number, nowMs: number): boolean {
+  return !(maxExpMs < nowMs + reloginWindowMs && maxExpMs < accessDeadline);
+}
 
 /** Who the user is, with the choices every learning rule reads. */
 export class BaseAccount extends Notifier {
@@ -98,6 +116,29 @@ export class Account extends BaseAccount {
    */
   constructor(private readonly levels: () => { regenerate(): void } | null = () => null) {
     super();
+  }
+
+  /**
+   * The login check: renews the stored token, fetches the user data and fills this account.
+   * Any failure yields null, and the stored token stays as it was at that moment (the renewed
+   * one once the renewal has come back).
+   */
+  async loadUserInfo(): Promise<UserInfo | null> {
+    try {
+      const stored = await readJwt();
+      if (stored === null) return null;
+      const jwt = await renewJwt({ jwt: stored });
+      await writeJwt(jwt);
+      const info = await getUserInfo({ jwt });
+      const maxExp = readInt(parseJwt(jwt), "maxExp");
+      if (!keepsLogin(maxExp * 1000, info.accessDeadline, Math.trunc(now()))) return null;
+      this.updateAccount(accountValuesOf(info, jwt));
+      return info;
+    } catch (error) {
+      // Not an error for the user: they log in again.
+      logger().info("The stored login could not be renewed; the user logs in again", error);
+      return null;
+    }
   }
 
   updateAccount(values: AccountValues): void {
@@ -205,7 +246,8 @@ export class TrialAccount extends BaseAccount {
     try {
       const object = asObject(JSON.parse(text), key);
       return new Map(Object.entries(object).map(([k, v]) => mapLanguage(k, readValue(v, k))));
-    } catch {
+    } catch (error) {
+      logger().warn(`The stored guest preference ${key} is unreadable; its default applies`, error);
       this.malformedKeys.push(key);
       return null;
     }

@@ -5,17 +5,13 @@ import type { Language } from "../schema/language";
 import type { PatternLevel } from "../schema/pattern-level";
 import type { ProgressItem } from "../schema/progress-item";
 import { StudyWork } from "../schema/study-work";
+import { durationOfEightHours, durationOfOneDay, durationOfTiredCooling } from "../util/learning-durations";
 import { type FoldedLevels, type Levels, type PreLevelSource, foldLevels } from "../util/level-fold";
 import { random, seededRandom, shuffle } from "../util/random";
 import type { TargetSource } from "../util/target-filter";
 import { Notifier } from "./notifier";
 
-/** The break that starts a new study period; the rest of a tired course; the age of a period before its patterns become dumbbells. */
-export const durationOfTiredCooling = 1_209_600_000;
-/** The least wait between two lessons of a course. */
-export const durationOfEightHours = 28_800_000;
-/** The window of the daily course count. */
-export const durationOfOneDay = 86_400_000;
+export { durationOfEightHours, durationOfOneDay, durationOfTiredCooling };
 
 const hour = 3_600_000;
 

@@ -415,6 +415,7 @@ describe("fork, unfork and replace", () => {
     model.replacedCourse = record(head("b"));
     expect((await errorOf(model.replace(record(head("x")))))?.errorCode).toBe(6);
     expect(ids(model.myCourses)).toEqual(["a", "b", "x"]);
+    expect(fakePlatform().logger.messages()).toEqual(["My courses could not be reloaded"]);
   });
 });
 

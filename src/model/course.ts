@@ -3,6 +3,7 @@ import { forking } from "../api/course/forking";
 import { publishing } from "../api/course/publishing";
 import { recommend } from "../api/course/recommend";
 import { unfork as unforkCourse } from "../api/course/unfork";
+import { logger } from "../platform/log";
 import type { Course as CourseRecord } from "../schema/course";
 import { Language } from "../schema/language";
 import { BaseCourse, type CourseListLoad, type CourseListResume, ListLoads } from "./base-course";
@@ -323,6 +324,6 @@ export class Course extends BaseCourse {
           this.notify();
         },
       )
-      .catch(() => undefined);
+      .catch((error: unknown) => logger().warn("My courses could not be reloaded", error));
   }
 }

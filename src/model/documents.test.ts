@@ -60,6 +60,9 @@ describe("Term", () => {
     await term.load();
     expect(term.unsignedAgreements).toHaveLength(1);
     expect(await preferences().getString(signedAgreementRevisionMapKey)).toBe('{"user":"one"}');
+    expect(fakePlatform().logger.messages("warn")).toEqual([
+      `The stored revisions ${signedAgreementRevisionMapKey} are unreadable; reading them as none`,
+    ]);
   });
 });
 
@@ -94,6 +97,9 @@ describe("NoticeBoard", () => {
     await board.load();
     expect(board.notifications).toEqual([]);
     expect(board.haveNewNotification).toBe(false);
+    expect(fakePlatform().logger.messages("warn")).toEqual([
+      "The notifications could not be loaded; showing none",
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { documentBaseUrl, documentPrefix } from "../config";
+import { logger } from "../platform/log";
 import { Notification } from "../schema/notification";
 import { fetchJsonDocument } from "../util/fetch-document";
 import { asList } from "../util/json";
@@ -18,7 +19,8 @@ export class NoticeBoard extends Notifier {
       this.notifications = asList(await fetchJsonDocument(url), "notifications").map((entry) =>
         Notification.fromJson(entry),
       );
-    } catch {
+    } catch (error) {
+      logger().warn("The notifications could not be loaded; showing none", error);
       this.notifications = [];
     }
     this.readNotificationRevisionMap = await readRevisionMap(readNotificationRevisionMapKey);

@@ -1,3 +1,4 @@
+import { logger } from "../platform/log";
 import { UnreadableFileError, moveAside } from "../util/record-file-manager";
 import { Notifier } from "./notifier";
 import { SerialQueue } from "./serial";
@@ -82,7 +83,9 @@ export abstract class SavedContexts<C extends { readonly timestamp: number }> ex
             context = await this.files.read(id, key);
           } catch (error) {
             if (!(error instanceof UnreadableFileError)) throw error;
-            movedAside.push(await moveAside(error.path));
+            const movedTo = await moveAside(error.path);
+            logger().warn(`An unreadable saved file was moved aside to ${movedTo}`, error);
+            movedAside.push(movedTo);
             return;
           }
           if (context === null) return;

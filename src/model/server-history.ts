@@ -1,3 +1,4 @@
+import { logger } from "../platform/log";
 import { UnreadableFileError, moveAside } from "../util/record-file-manager";
 import { isAfterBirthday } from "./saved-contexts";
 import { SerialQueue } from "./serial";
@@ -97,6 +98,7 @@ export class ServerHistory<T extends StampedRecord> {
       // The server holds every record of a logged-in learner: keep the broken file for
       // inspection and fetch the whole history again.
       const movedTo = await moveAside(error.path);
+      logger().warn(`An unreadable history was moved aside to ${movedTo}; fetching it again`, error);
       if (generation !== this.current) return;
       this.holder.movedAsideTo = movedTo;
       items = [];

@@ -1,5 +1,6 @@
 import { documentBaseUrl, documentPrefix } from "../config";
 import { appVersion } from "../platform/app-version";
+import { logger } from "../platform/log";
 import { Version } from "../schema/version";
 import { fetchJsonDocument } from "../util/fetch-document";
 import { asList } from "../util/json";
@@ -40,7 +41,8 @@ export class Upgrade extends Notifier {
       this.versions = asList(await fetchJsonDocument(url), "versions").map((entry) =>
         Version.fromJson(entry),
       );
-    } catch {
+    } catch (error) {
+      logger().warn("The published versions could not be loaded; offering no upgrade", error);
       this.versions = [];
     }
     this.notify();

@@ -8,6 +8,7 @@ import { publicFolderAssets } from "./fakes-node";
 import { FakeFiles, setFileStore } from "./files";
 import { FakeHttp, setHttpTransport } from "./http";
 import { FakeKeepAwake, setKeepAwake } from "./keep-awake";
+import { RecordingLogger, setLogger } from "./log";
 import { FakeNativeChannel, setNativeChannel } from "./native-channel";
 import { FakeNetwork, setNetworkState } from "./network";
 import { FakeOperatingSystem, setOperatingSystem } from "./operating-system";
@@ -35,6 +36,7 @@ export interface FakePlatform {
   textMeasurer: FakeTextMeasurer;
   backButton: FakeBackButton;
   operatingSystem: FakeOperatingSystem;
+  logger: RecordingLogger;
 }
 
 let installed: FakePlatform | null = null;
@@ -58,6 +60,7 @@ export function installFakePlatform(): FakePlatform {
     textMeasurer: new FakeTextMeasurer(),
     backButton: new FakeBackButton(),
     operatingSystem: new FakeOperatingSystem(),
+    logger: new RecordingLogger(),
   };
   setPreferences(fakes.preferences);
   setSecureStore(fakes.secureStore);
@@ -75,6 +78,7 @@ export function installFakePlatform(): FakePlatform {
   setTextMeasurer(fakes.textMeasurer);
   setBackButton(fakes.backButton);
   setOperatingSystem(fakes.operatingSystem);
+  setLogger(fakes.logger);
   installed = fakes;
   return fakes;
 }

@@ -8,6 +8,7 @@ import { PureCrypto, setCryptoTools } from "./crypto";
 import { CapacitorFileStore, OpfsFileStore, setFileStore } from "./files";
 import { FetchHttpTransport, setHttpTransport } from "./http";
 import { CapacitorKeepAwake, WebKeepAwake, setKeepAwake } from "./keep-awake";
+import { ConsoleLogger, setLogger } from "./log";
 import { CapacitorNativeChannel, setNativeChannel } from "./native-channel";
 import { CapacitorNetworkState, WebNetworkState, setNetworkState } from "./network";
 import { CapacitorOperatingSystem, setOperatingSystem } from "./operating-system";
@@ -36,4 +37,5 @@ export function installPlatform(): void {
   setTextMeasurer(new CanvasTextMeasurer());
   setBackButton(native ? new CapacitorBackButton() : new WebBackButton());
   setOperatingSystem(new CapacitorOperatingSystem());
+  setLogger(new ConsoleLogger());
 }

@@ -1,5 +1,6 @@
 import { KeepAwake as CapKeepAwake } from "@capacitor-community/keep-awake";
 import { Capacitor } from "@capacitor/core";
+import { logger } from "./log";
 import { slot } from "./slot";
 
 // Keeping the screen awake: the keep-awake plugin on phones, the Screen Wake Lock API in
@@ -12,10 +13,12 @@ export interface KeepAwake {
 
 export class CapacitorKeepAwake implements KeepAwake {
   async keepAwake(): Promise<void> {
-    await CapKeepAwake.keepAwake().catch(() => undefined);
+    await CapKeepAwake.keepAwake().catch((error: unknown) => logger().info("Keep-awake was refused", error));
   }
   async allowSleep(): Promise<void> {
-    await CapKeepAwake.allowSleep().catch(() => undefined);
+    await CapKeepAwake.allowSleep().catch((error: unknown) =>
+      logger().info("Allowing sleep was refused", error),
+    );
   }
 }
 
@@ -36,7 +39,8 @@ export class WebKeepAwake implements KeepAwake {
     if (!wakeLock) return;
     try {
       this.sentinel = await wakeLock.request("screen");
-    } catch {
+    } catch (error) {
+      logger().info("The screen wake lock was refused", error);
       this.sentinel = null;
     }
   }
@@ -44,7 +48,9 @@ export class WebKeepAwake implements KeepAwake {
   async allowSleep(): Promise<void> {
     const sentinel = this.sentinel;
     this.sentinel = null;
-    await sentinel?.release().catch(() => undefined);
+    await sentinel
+      ?.release()
+      .catch((error: unknown) => logger().info("The screen wake lock could not be released", error));
   }
 }
 

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Network, type ConnectionStatus } from "@capacitor/network";
+import { logger } from "./log";
 import { slot } from "./slot";
 
 // Network connectivity. Only mobile and wifi connections count as connected.
@@ -45,7 +46,9 @@ export class CapacitorNetworkState implements NetworkState {
     });
     return () => {
       stopped = true;
-      void handle.then((h) => h.remove()).catch(() => undefined);
+      void handle
+        .then((h) => h.remove())
+        .catch((error: unknown) => logger().warn("The network listener could not be removed", error));
     };
   }
 }

@@ -1,3 +1,4 @@
+import { logger } from "./log";
 import { slot } from "./slot";
 
 // A pool for short sound effects: at most two play at a time. Sounds are decoded once with
@@ -67,7 +68,9 @@ export class WebAudioSoundPool implements SoundPool {
     const context = this.audio();
     // Before the first user gesture the browser keeps the context suspended and resume()
     // may wait for that gesture, so it is not awaited: the sound starts once audio is allowed.
-    if (context.state === "suspended") void context.resume().catch(() => undefined);
+    if (context.state === "suspended") {
+      void context.resume().catch((error: unknown) => logger().warn("Audio could not be resumed", error));
+    }
     const source = context.createBufferSource();
     source.buffer = buffer;
     source.connect(context.destination);
@@ -97,7 +100,9 @@ export class WebAudioSoundPool implements SoundPool {
     this.buffers.clear();
     const context = this.context;
     this.context = null;
-    await context?.close().catch(() => undefined);
+    await context
+      ?.close()
+      .catch((error: unknown) => logger().warn("The audio context could not be closed", error));
   }
 }
 

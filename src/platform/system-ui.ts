@@ -1,3 +1,4 @@
+import { logger } from "./log";
 import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar, Style } from "@capacitor/status-bar";
@@ -40,8 +41,9 @@ export interface SystemUi {
 async function quietly(action: () => Promise<unknown> | undefined): Promise<void> {
   try {
     await action();
-  } catch {
+  } catch (error) {
     // Refused or unsupported here; the app works without it.
+    logger().info("A system bar or orientation request was refused", error);
   }
 }
 

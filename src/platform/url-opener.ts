@@ -1,5 +1,6 @@
 import { Browser } from "@capacitor/browser";
 import { Capacitor } from "@capacitor/core";
+import { logger } from "./log";
 import { slot } from "./slot";
 
 // Opening a URL in the system browser or the store. Only http: and https: addresses open,
@@ -25,7 +26,8 @@ export class CapacitorUrlOpener implements UrlOpener {
     try {
       await Browser.open({ url });
       return true;
-    } catch {
+    } catch (error) {
+      logger().warn("The system browser did not open the link", error);
       return false;
     }
   }
@@ -39,7 +41,8 @@ export class WebUrlOpener implements UrlOpener {
       // from an opened one.
       window.open(url, "_blank", "noopener,noreferrer");
       return true;
-    } catch {
+    } catch (error) {
+      logger().warn("The browser did not open the link", error);
       return false;
     }
   }

@@ -26,5 +26,6 @@ describe("loadCollections", () => {
     fakePlatform().http.on(collectionsUrl(), reply);
     await expect(loadCollections()).resolves.toBeUndefined();
     expect(collections).toEqual([]);
+    expect(fakePlatform().logger.messages()).toEqual(["The collections could not be loaded; showing none"]);
   });
 });

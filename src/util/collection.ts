@@ -1,4 +1,5 @@
 import { documentBaseUrl, documentPrefix } from "../config";
+import { logger } from "../platform/log";
 import { Collection } from "../schema/collection";
 import { fetchJsonDocument } from "./fetch-document";
 import { asList } from "./json";
@@ -20,7 +21,8 @@ export async function loadCollections(): Promise<void> {
   try {
     const list = asList(await fetchJsonDocument(collectionsUrl()), "collections");
     collections = list.map((entry) => Collection.fromJson(entry)).filter((entry) => entry.online);
-  } catch {
+  } catch (error) {
+    logger().warn("The collections could not be loaded; showing none", error);
     collections = [];
   }
 }

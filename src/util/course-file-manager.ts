@@ -4,6 +4,7 @@ import { speech } from "../api/ai/speech";
 import { VonkServerError, requestTimeoutMs } from "../api/http";
 import { type HttpResponse, httpTransport } from "../platform/http";
 import { fileStore } from "../platform/files";
+import { logger } from "../platform/log";
 import type { CourseHead } from "../schema/api/course-head-list";
 import type { Course } from "../schema/course";
 import { CourseBody } from "../schema/course-body";
@@ -221,7 +222,7 @@ export async function loadMediaFilesWithProgress(
       if (!failed) {
         failed = true;
         firstFailure = error;
-      }
+      } else logger().warn("A further download of the course failed", error);
     }
   };
   await Promise.all([

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { durationOfTiredCooling } from "../model/base-progress";
 import { progress } from "../model/global";
 import { D, FW, TestProgress, makeAccount, record, success, t0 } from "../model/progress-fixtures";
 import { Language } from "../schema/language";
 import { generateDumbbells, generateDumbbellsMap } from "./generate-dumbbells";
+import { durationOfTiredCooling } from "./learning-durations";
 import { preLevelPatternsMap } from "./pre-level-patterns";
 
 const fourTimes = (...patterns: string[]) => [1, 2, 3, 4].flatMap(() => success(...patterns));
@@ -51,15 +51,15 @@ describe("dumbbells", () => {
     }
   });
 
-  it("are built from the logged-in learner's history when no progress is given", () => {
+  it("are built from the logged-in learner's history handed over", () => {
     const p = progress();
     p.items = [record("c1", t0, fourTimes("a")), record("c2", t0, fourTimes("b"), Language.FR)];
     p.generate();
     try {
-      const map = generateDumbbellsMap(t0 + 20 * D);
+      const map = generateDumbbellsMap(t0 + 20 * D, p);
       expect(map.get(Language.EN)!.map((d) => d.key)).toEqual(["c1_a"]);
       expect(map.get(Language.FR)!.map((d) => d.key)).toEqual(["c2_b"]);
-      expect(generateDumbbells(p.items.slice(0, 1), t0 + 20 * D).map((d) => d.key)).toEqual(["c1_a"]);
+      expect(generateDumbbells(p.items.slice(0, 1), t0 + 20 * D, p).map((d) => d.key)).toEqual(["c1_a"]);
     } finally {
       p.reset();
     }

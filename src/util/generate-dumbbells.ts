@@ -1,24 +1,26 @@
-import type { BaseProgress } from "../model/base-progress";
-import { durationOfTiredCooling } from "../model/base-progress";
-import { progress as loggedInProgress } from "../model/global";
 import { Dumbbell } from "../schema/dumbbell";
 import type { Language } from "../schema/language";
 import type { ProgressItem } from "../schema/progress-item";
 import { getTargetLanguages } from "./language";
+import { durationOfTiredCooling } from "./learning-durations";
 import { applyActionType } from "./level-fold";
 
 /** What the dumbbells read of a progress model: its records and their study periods. */
-export type DumbbellSource = Pick<BaseProgress, "items" | "getStudidedRecordsListByPeriod">;
+export interface DumbbellSource {
+  readonly items: ProgressItem[] | null;
+  /** The course's records split into study periods, oldest first. */
+  getStudidedRecordsListByPeriod(courseId: string): ProgressItem[][];
+}
 
 /**
  * The training items of one language's records: per course (in order of first record), the
  * patterns mastered by the lessons of the study periods that ended more than 14 days before now.
- * The periods are those of the logged-in learner's history unless another progress is given.
+ * The periods are those of `progress` (the logged-in learner's history for the gym).
  */
 export function generateDumbbells(
   records: ProgressItem[],
   now: number,
-  progress: DumbbellSource = loggedInProgress(),
+  progress: DumbbellSource,
 ): Dumbbell[] {
   const courseIds = [...new Set(records.map((record) => record.courseId))];
   const dumbbells: Dumbbell[] = [];
@@ -46,11 +48,8 @@ export function generateDumbbells(
   return dumbbells;
 }
 
-/** Every learnable language with its dumbbells (possibly none), from the logged-in learner's history by default. */
-export function generateDumbbellsMap(
-  now: number,
-  progress: DumbbellSource = loggedInProgress(),
-): Map<Language, Dumbbell[]> {
+/** Every learnable language with its dumbbells (possibly none), from the history of `progress`. */
+export function generateDumbbellsMap(now: number, progress: DumbbellSource): Map<Language, Dumbbell[]> {
   const map = new Map<Language, Dumbbell[]>();
   const items = progress.items ?? [];
   for (const language of getTargetLanguages()) {

@@ -114,3 +114,17 @@ export function readMap<T>(o: JsonObject, k: string, read: (value: Json, key: st
 export function asStringList(value: unknown, key = "value"): string[] {
   return asList(value, key).map((v, i) => asString(v, `${key}[${i}]`));
 }
+
+/** JSON text of a value; records are written through their `toJson` writers, nested ones too. */
+export function encodeJson(value: unknown): string {
+  return JSON.stringify(value, function (this: unknown, _key, item: unknown) {
+    if (
+      typeof item === "object" &&
+      item !== null &&
+      typeof (item as { toJson?: unknown }).toJson === "function"
+    ) {
+      return (item as { toJson(): unknown }).toJson();
+    }
+    return item;
+  });
+}

@@ -1,7 +1,6 @@
-import { encodeJson } from "../api/http";
 import { FileStoreError, fileStore } from "../platform/files";
 import { now } from "./clock";
-import { isSafeId } from "./json";
+import { encodeJson, isSafeId } from "./json";
 import { documentsRoot } from "./path";
 
 // What the record-file managers share: whole-file JSON writes that never leave half a file,

@@ -1,3 +1,4 @@
+import { logger } from "../platform/log";
 import { preferences } from "../platform/preferences";
 import { asInt, asObject } from "./json";
 
@@ -15,6 +16,7 @@ export async function readRevisionMap(
     const object = asObject(JSON.parse(text), key);
     return new Map(Object.entries(object).map(([id, revision]) => [id, asInt(revision, id)]));
   } catch (error) {
+    logger().warn(`The stored revisions ${key} are unreadable; reading them as none`, error);
     onMalformed?.(error);
     return new Map();
   }

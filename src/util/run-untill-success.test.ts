@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { fakePlatform } from "../platform/fakes";
 import { runUntillSuccess } from "./run-untill-success";
 import { sleep } from "./sleep";
 
@@ -17,6 +18,10 @@ describe("runUntillSuccess", () => {
     const op = failingTimes(2);
     await expect(runUntillSuccess(op.operation, 3)).resolves.toBe("result 3");
     expect(op.calls()).toBe(3);
+    expect(fakePlatform().logger.entries.map((entry) => (entry.error as Error).message)).toEqual([
+      "attempt 1",
+      "attempt 2",
+    ]);
   });
 
   it("runs count times and passes on only the last error", async () => {

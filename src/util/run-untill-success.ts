@@ -1,3 +1,5 @@
+import { logger } from "../platform/log";
+
 /**
  * Runs `operation` up to `count` times, one attempt after the other, and yields the first
  * success. Only the last attempt's error reaches the caller; a count of 1 or less runs once.
@@ -7,7 +9,8 @@ export async function runUntillSuccess<T>(operation: () => Promise<T>, count: nu
   while (left > 1) {
     try {
       return await operation();
-    } catch {
+    } catch (error) {
+      logger().warn(`An attempt failed; ${left - 1} left`, error);
       left -= 1;
     }
   }

@@ -146,19 +146,17 @@ describe("loadSound", () => {
   });
 
   it("goes on without hint sounds when every attempt fails", async () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const { soundPool, assets } = fakePlatform();
+    const { soundPool, assets, logger } = fakePlatform();
     assets.failNext(1000);
     await loadSound();
     expect(soundPool.releases).toBe(hintSoundAttempts);
-    expect(error).toHaveBeenCalledOnce();
+    expect(logger.messages("error")).toEqual(["Hint sounds could not be loaded; going on without them"]);
     await playSound(clickSound);
     expect(soundPool.plays).toEqual([]);
   });
 
   it("goes on without hint sounds when every attempt times out", async () => {
     vi.useFakeTimers();
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
     const { soundPool } = fakePlatform();
     const assets = heldAssets();
     assets.hold(incorrectSound, hintSoundAttempts);
@@ -175,12 +173,12 @@ describe("loadSound", () => {
   });
 
   it("does not fail when the pool cannot release its sounds", async () => {
-    vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    const { soundPool, assets } = fakePlatform();
+    const { soundPool, assets, logger } = fakePlatform();
     vi.spyOn(soundPool, "releaseAll").mockRejectedValueOnce(new Error("pool gone"));
     assets.failNext();
     await loadSound();
     expect(await playedId(clickSound)).toBeDefined();
+    expect(logger.messages("warn")).toEqual(["Sound pool could not release its sounds"]);
   });
 });
 
@@ -201,12 +199,11 @@ describe("playSound", () => {
   });
 
   it("reports nothing when the pool cannot play", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    const { soundPool } = fakePlatform();
+    const { soundPool, logger } = fakePlatform();
     await loadSound();
     await soundPool.releaseAll();
     await expect(playSound(clickSound)).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledOnce();
+    expect(logger.messages()).toEqual([`Sound ${clickSound} could not be played`]);
   });
 });
 

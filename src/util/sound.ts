@@ -1,4 +1,5 @@
 import { assetBundle } from "../platform/assets";
+import { logger } from "../platform/log";
 import { soundPool } from "../platform/sound-pool";
 import type { Language } from "../schema/language";
 import { getLanguageLabel } from "./language";
@@ -41,11 +42,11 @@ export async function loadSound(): Promise<void> {
         await soundPool().releaseAll();
       } catch (releaseError) {
         // The next attempt loads afresh either way; start-up must not fail on this.
-        console.warn("Sound pool could not release its sounds", releaseError);
+        logger().warn("Sound pool could not release its sounds", releaseError);
       }
       soundIdMap = new Map();
       if (attempt === hintSoundAttempts) {
-        console.error("Hint sounds could not be loaded; going on without them", error);
+        logger().error("Hint sounds could not be loaded; going on without them", error);
         return;
       }
       await sleep(0);
@@ -81,7 +82,7 @@ export async function playSound(path: string): Promise<void> {
   try {
     await soundPool().play(id);
   } catch (error) {
-    console.warn(`Sound ${path} could not be played`, error);
+    logger().warn(`Sound ${path} could not be played`, error);
   }
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { useLocalizations } from "../locale";
+import { logger } from "../platform/log";
 import { isConnected, networkState } from "../platform/network";
 import { systemUi } from "../platform/system-ui";
 import { Button } from "./common/button";
@@ -7,7 +8,8 @@ import { cssColor, errorRed, ink, white } from "./common/colors";
 import { FlexPlaceholder } from "./common/flex-placeholder";
 import { LanguageBackground } from "./common/language-background";
 import { Logo } from "./common/logo";
-import { StartUpError, startUp, startUpFailureText, waitUntilConnected } from "./start-up";
+import { StartUpError, startUp, waitUntilConnected } from "./start-up";
+import { failureText } from "./util/failure-text";
 import { useNavigator } from "./util/navigator";
 
 // The start-up screen (route "/"): the logo while the app gets ready, a red chip while the
@@ -43,7 +45,8 @@ export function Loading({ minimumMs }: LoadingProps = {}) {
         setConnected(isConnected(type));
         stopWatch = network.onChange((next) => setConnected(isConnected(next)));
       },
-      () => undefined,
+      (error: unknown) =>
+        logger().warn("The network state could not be read; the chip stays as it is", error),
     );
     return () => {
       disposed = true;
@@ -62,7 +65,7 @@ export function Loading({ minimumMs }: LoadingProps = {}) {
       },
       (error: unknown) => {
         if (disposed) return;
-        setFailure(error instanceof StartUpError ? error.text : startUpFailureText(error));
+        setFailure(error instanceof StartUpError ? error.text : failureText(error));
       },
     );
     return () => {

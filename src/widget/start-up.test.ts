@@ -1,47 +1,18 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { documentBaseUrl, documentPrefix, serverBaseUrl } from "../config";
+import { documentBaseUrl, documentPrefix } from "../config";
 import { Account } from "../model/account";
 import { account } from "../model/global";
+import { serveLogin, token, userInfoJson } from "../model/login-fixtures";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import { AgreementSignerArguments, PresetArguments } from "../route-arguments";
 import { Agreement } from "../schema/agreement";
 import { UserInfo } from "../schema/api/user-info";
 import { resetClock, setClock } from "../util/clock";
-import {
-  StartUpError,
-  chooseFirstRoute,
-  keepsLogin,
-  loadUserInfo,
-  reloginWindowMs,
-  startUp,
-  waitUntilConnected,
-} from "./start-up";
+import { StartUpError, chooseFirstRoute, startUp, waitUntilConnected } from "./start-up";
 
-const api = (action: string) => `${serverBaseUrl}vonkari-account.released/${action}/`;
 const agreementsUrl = `${documentBaseUrl}vonkari-agreements.json`;
 const notificationsUrl = `${documentBaseUrl}${documentPrefix}-notifications.json`;
 const collectionsUrl = `${documentBaseUrl}${documentPrefix}-collections.json`;
-
-function token(payload: object): string {
-  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString("base64url");
-  return `${part({ alg: "HS256", typ: "JWT" })}.${part(payload)}.c2lnbmF0dXJl`;
-}
-
-function userInfoJson(overrides: Record<string, unknown> = {}) {
-  return {
-    id: "u1",
-    name: "小明",
-    preseted: true,
-    targetsV2: { "1": [] },
-    preLevelV2: { "1": "little" },
-    workLoadV2: { "1": "normal" },
-    accessDeadline: 9_000_000_000_000,
-    birthday: 1_600_000_000_000,
-    showOperationTip: false,
-    applyRemoveTimestamp: null,
-    ...overrides,
-  };
-}
 
 function userInfo(preseted: boolean): UserInfo {
   return UserInfo.fromJson(userInfoJson({ preseted }));
@@ -49,128 +20,7 @@ function userInfo(preseted: boolean): UserInfo {
 
 let fakes: FakePlatform;
 
-/** The server renews the token to `renewed` and answers the user data. */
-function serve(renewed: string, info: object = userInfoJson()) {
-  fakes.http.onJson(api("renew-jwt"), { ok: true, jwt: renewed });
-  fakes.http.onJson(api("get-user-info"), { ok: true, ...info });
-}
-
 afterEach(() => resetClock());
-
-describe("keepsLogin", () => {
-  const nowMs = 1_700_000_000_000;
-  it.each([
-    ["exactly seven days left", nowMs + reloginWindowMs, nowMs + 30 * 86_400_000, true],
-    [
-      "one millisecond less, access lasting longer",
-      nowMs + reloginWindowMs - 1,
-      nowMs + 30 * 86_400_000,
-      false,
-    ],
-    ["less than seven days, access ending at the same time", nowMs + 3_600_000, nowMs + 3_600_000, true],
-    ["less than seven days, access ending earlier", nowMs + 3_600_000, nowMs + 1_000, true],
-    ["already expired, access lasting longer", nowMs - 1, nowMs + 86_400_000, false],
-  ])("%s", (_case, maxExpMs, deadline, kept) => {
-    expect(keepsLogin(maxExpMs, deadline, nowMs)).toBe(kept);
-  });
-});
-
-describe("loadUserInfo", () => {
-  // maxExp 1_700_604_800 s lies exactly seven days after 1_700_000_000_000 ms.
-  const maxExp = 1_700_604_800;
-  const renewed = token({ sub: "u1", maxExp });
-
-  it.each([
-    ["exactly seven days ahead", 1_700_000_000_000, {}, true],
-    ["one millisecond short of seven days", 1_700_000_000_001, {}, false],
-    [
-      "short of seven days, access deadline no later",
-      1_700_000_000_001,
-      { accessDeadline: maxExp * 1000 },
-      true,
-    ],
-  ])("a token %s", async (_case, nowMs, info, loggedIn) => {
-    fakes = installFakePlatform();
-    setClock(() => nowMs);
-    fakes.secureStore.values.set("jwt", "old-token");
-    serve(renewed, userInfoJson(info));
-    const model = new Account();
-
-    const result = await loadUserInfo(model);
-
-    expect(result !== null).toBe(loggedIn);
-    expect(model.jwt).toBe(loggedIn ? renewed : null);
-    // The renewed token is stored either way.
-    expect(fakes.secureStore.values.get("jwt")).toBe(renewed);
-  });
-
-  it("fills the account with the user data and the renewed token", async () => {
-    fakes = installFakePlatform();
-    setClock(() => 1_700_000_000_000);
-    fakes.secureStore.values.set("jwt", "old-token");
-    serve(renewed, userInfoJson({ applyRemoveTimestamp: 1_650_000_000_000 }));
-    const model = new Account();
-
-    await loadUserInfo(model);
-
-    expect(model).toMatchObject({
-      id: "u1",
-      name: "小明",
-      jwt: renewed,
-      birthday: 1_600_000_000_000,
-      showOperationTip: false,
-      applyRemoveTimestamp: 1_650_000_000_000,
-    });
-    const renewal = fakes.http.requestsTo(api("renew-jwt"))[0];
-    expect(JSON.parse(renewal.body ?? "")).toEqual({ jwt: "old-token" });
-    expect(fakes.http.requestsTo(api("get-user-info"))[0].url).toContain(
-      `jwt=${encodeURIComponent(renewed)}`,
-    );
-  });
-
-  it("asks nothing without a stored token", async () => {
-    fakes = installFakePlatform();
-    expect(await loadUserInfo(new Account())).toBeNull();
-    expect(fakes.http.requests).toEqual([]);
-  });
-
-  it.each([
-    ["no maxExp", token({ sub: "u1" })],
-    ["a text maxExp", token({ sub: "u1", maxExp: "1700604800" })],
-    ["a fractional maxExp", token({ sub: "u1", maxExp: 1_700_604_800.5 })],
-    ["no payload at all", "not-a-token"],
-  ])("a renewed token with %s logs out and is kept", async (_case, bad) => {
-    fakes = installFakePlatform();
-    setClock(() => 1_700_000_000_000);
-    fakes.secureStore.values.set("jwt", "old-token");
-    serve(bad);
-    const model = new Account();
-
-    expect(await loadUserInfo(model)).toBeNull();
-    expect(model.jwt).toBeNull();
-    expect(fakes.secureStore.values.get("jwt")).toBe(bad);
-  });
-
-  it("keeps the stored token when the renewal fails", async () => {
-    fakes = installFakePlatform();
-    fakes.secureStore.values.set("jwt", "old-token");
-    fakes.http.onJson(api("renew-jwt"), { ok: false, errorCode: 6 });
-
-    expect(await loadUserInfo(new Account())).toBeNull();
-    expect(fakes.secureStore.values.get("jwt")).toBe("old-token");
-    expect(fakes.http.requestsTo(api("get-user-info"))).toEqual([]);
-  });
-
-  it("keeps the renewed token when the user data cannot be fetched", async () => {
-    fakes = installFakePlatform();
-    fakes.secureStore.values.set("jwt", "old-token");
-    fakes.http.onJson(api("renew-jwt"), { ok: true, jwt: renewed });
-    fakes.http.on(api("get-user-info"), { fail: true });
-
-    expect(await loadUserInfo(new Account())).toBeNull();
-    expect(fakes.secureStore.values.get("jwt")).toBe(renewed);
-  });
-});
 
 describe("chooseFirstRoute", () => {
   const agreement = new Agreement("terms", "服务条款", "https://example.com/terms", 2);
@@ -276,7 +126,7 @@ describe("startUp", () => {
     fakes.preferences.strings.set("signed-agreement-revision-map", JSON.stringify({ terms: 1 }));
     setClock(() => 1_700_000_000_000);
     fakes.secureStore.values.set("jwt", "old-token");
-    serve(token({ sub: "u1", maxExp: 1_800_000_000 }));
+    serveLogin(fakes.http, token({ sub: "u1", maxExp: 1_800_000_000 }));
 
     expect(await startUp({ waitUntilConnected: async () => {}, minimumMs: 0 })).toEqual({ name: "/home" });
     expect(account().id).toBe("u1");
@@ -291,8 +141,9 @@ describe("startUp", () => {
     fakes.nativeChannel.available = false;
     const route = await startUp({ waitUntilConnected: async () => {}, minimumMs: 0 });
     expect(route.name).toBe("/agreement-signer");
-    // The refusal is dropped: no unhandled rejection reaches the test run.
+    // The refusal is logged: no unhandled rejection reaches the test run.
     await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(fakes.logger.messages()).toContain("The system bars were not shown (no native host)");
   });
 
   it("fails with the failure's text when the agreements cannot be fetched, and a retry goes on", async () => {

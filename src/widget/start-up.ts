@@ -1,69 +1,28 @@
-import { getUserInfo } from "../api/account/get-user-info";
-import { renewJwt } from "../api/account/renew-jwt";
-import { VonkServerError } from "../api/http";
-import { VonkLocalizations } from "../locale";
-import { type Account, accountValuesOf } from "../model/account";
+import type { Account } from "../model/account";
 import { account, noticeBoard, term, trialAccount } from "../model/global";
+import { logger } from "../platform/log";
 import { nativeChannel } from "../platform/native-channel";
-import { HttpTransportError } from "../platform/http";
 import { type NetworkState, isConnected } from "../platform/network";
 import { AgreementSignerArguments, PresetArguments } from "../route-arguments";
 import type { Agreement } from "../schema/agreement";
 import type { UserInfo } from "../schema/api/user-info";
-import { now } from "../util/clock";
 import { loadCollections } from "../util/collection";
 import { generateVariantMap } from "../util/generate-variant-map";
-import { JsonFormatError, readInt } from "../util/json";
-import { readJwt, writeJwt } from "../util/jwt-store";
-import { parseJwt } from "../util/parse-jwt";
 import { initPath } from "../util/path";
 import { loadPreLevelPatternsMap } from "../util/pre-level-patterns";
 import { loadRomaji } from "../util/romaji";
 import { sleep } from "../util/sleep";
 import { loadSound } from "../util/sound";
 import { loadTargetPatternsMap } from "../util/target-patterns";
-import { serverErrorText } from "./util/show-server-error-or-throw";
+import { failureText } from "./util/failure-text";
 
 // What the start-up screen does before the first real screen opens: wait for a connection,
 // load the tables and the documents, check the stored login and choose where to go.
 
-/** A renewed token that runs out sooner than this must be replaced by a new login. */
-export const reloginWindowMs = 604_800_000;
 /** The start-up screen shows at least this long once the network and the tables are there. */
 export const minimumStartUpMs = 1_000;
 /** The native host is asked to show the system bars this long after the loads. */
 export const showSystemUiDelayMs = 200;
-
-/**
- * Whether a renewed token keeps the user logged in: it must not run out within seven days,
- * unless the account's access ends no later than the token does (a new login would not last
- * longer either).
- */
-export function keepsLogin(maxExpMs: number, accessDeadline: number, nowMs: number): boolean {
-  return !(maxExpMs < nowMs + reloginWindowMs && maxExpMs < accessDeadline);
-}
-
-/**
- * The login check: renews the stored token, fetches the user data and fills the logged-in
- * account. Any failure yields null, and the stored token stays as it was at that moment (the
- * renewed one once the renewal has come back).
- */
-export async function loadUserInfo(model: Account = account()): Promise<UserInfo | null> {
-  try {
-    const stored = await readJwt();
-    if (stored === null) return null;
-    const jwt = await renewJwt({ jwt: stored });
-    await writeJwt(jwt);
-    const info = await getUserInfo({ jwt });
-    const maxExp = readInt(parseJwt(jwt), "maxExp");
-    if (!keepsLogin(maxExp * 1000, info.accessDeadline, Math.trunc(now()))) return null;
-    model.updateAccount(accountValuesOf(info, jwt));
-    return info;
-  } catch {
-    // Not an error: the user logs in again.
-    return null;
-  }
-}
 
 /** The route the start-up screen hands over to, with its argument record if it takes one. */
 export interface FirstRoute {
@@ -132,7 +91,7 @@ export function waitUntilConnected(network: NetworkState): ConnectionWait {
       if (isConnected(type)) complete();
     },
     // An unreadable state counts as offline; the change listener still waits.
-    () => undefined,
+    (error: unknown) => logger().warn("The network state could not be read; waiting for a change", error),
   );
   return {
     done,
@@ -153,16 +112,6 @@ export class StartUpError extends Error {
     super(`Start-up failed: ${reason instanceof Error ? reason.message : String(reason)}`);
     this.name = "StartUpError";
   }
-}
-
-/** The text shown for a failed start-up load. */
-export function startUpFailureText(error: unknown, l10n: VonkLocalizations = VonkLocalizations.of()): string {
-  if (error instanceof VonkServerError) return serverErrorText(error.errorCode, l10n);
-  if (error instanceof HttpTransportError) return l10n.canNotConnectToServer;
-  if (error instanceof SyntaxError || error instanceof JsonFormatError || error instanceof TypeError) {
-    return l10n.serverResponseWithInvalidResult;
-  }
-  return l10n.unknowError;
 }
 
 export interface StartUpOptions {
@@ -188,10 +137,10 @@ export async function startUp({
     await loadRomaji();
     generateVariantMap();
   } catch (error) {
-    throw new StartUpError(startUpFailureText(error), error);
+    throw new StartUpError(failureText(error), error);
   }
   const results = await Promise.allSettled([
-    loadUserInfo(),
+    account().loadUserInfo(),
     trialAccount().load(),
     term().load(),
     noticeBoard().load(),
@@ -202,13 +151,15 @@ export async function startUp({
     sleep(minimumMs),
   ]);
   const failed = results.find((result) => result.status === "rejected");
-  if (failed) throw new StartUpError(startUpFailureText(failed.reason), failed.reason);
+  if (failed) throw new StartUpError(failureText(failed.reason), failed.reason);
   const userInfo = (results[0] as PromiseFulfilledResult<UserInfo | null>).value;
 
   const channel = nativeChannel();
   setTimeout(() => {
     // Only a native host answers; in a browser, or with an older host, the bars stay as they are.
-    channel.invoke("showSystemUI").catch(() => undefined);
+    channel
+      .invoke("showSystemUI")
+      .catch((error: unknown) => logger().info("The system bars were not shown (no native host)", error));
   }, showSystemUiDelayMs);
 
   return chooseFirstRoute(userInfo, term(), account());

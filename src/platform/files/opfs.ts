@@ -1,3 +1,4 @@
+import { logger } from "../log";
 import {
   type FileEntry,
   type FileRoot,
@@ -120,7 +121,9 @@ export class OpfsFileStore extends QueuedFileStore implements FileStore {
         await writable.write(bytes as Uint8Array<ArrayBuffer>);
         await writable.close();
       } catch (error) {
-        await writable.abort().catch(() => undefined);
+        await writable
+          .abort()
+          .catch((abortError: unknown) => logger().warn("A failed write could not be aborted", abortError));
         throw error;
       }
     } catch (error) {
@@ -154,7 +157,9 @@ export class OpfsFileStore extends QueuedFileStore implements FileStore {
           await writable.write(await file.arrayBuffer());
           await writable.close();
         } catch (error) {
-          await writable.abort().catch(() => undefined);
+          await writable
+            .abort()
+            .catch((abortError: unknown) => logger().warn("A failed write could not be aborted", abortError));
           throw error;
         }
         const sourceParent = await this.folder(root, fromSegments.slice(0, -1), false);

@@ -1,3 +1,4 @@
+import { logger } from "../log";
 import {
   type HttpRequestOptions,
   type HttpResponse,
@@ -86,7 +87,9 @@ class FetchResponse extends OnceBody {
       if (!done) {
         // The caller stopped early or the body failed: drop the connection.
         this.controller.abort();
-        reader.cancel().catch(() => undefined);
+        reader
+          .cancel()
+          .catch((error: unknown) => logger().info("A dropped response body could not be cancelled", error));
       }
       reader.releaseLock();
     }

@@ -1,6 +1,6 @@
-import { resetModels } from "../model/global";
-import { type Navigator, rootNavigator } from "../widget/util/navigator";
-import { removeJwt } from "./jwt-store";
+import { resetModels } from "../../model/global";
+import { removeJwt } from "../../util/jwt-store";
+import { type Navigator, rootNavigator } from "./navigator";
 
 /** The route that logout leaves the user on. */
 export const loginRoute = "/login";

@@ -1,20 +1,20 @@
 import { createElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { FakePlatform } from "../platform/fakes";
+import type { FakePlatform } from "../../platform/fakes";
 
 // The model registry lives for the life of its module: every test gets fresh modules, with the
 // platform fakes installed in that fresh module graph.
-let registry: typeof import("../model/global");
+let registry: typeof import("../../model/global");
 let logout: typeof import("./logout").logout;
-let StackNavigator: typeof import("../widget/util/navigator").StackNavigator;
+let StackNavigator: typeof import("./navigator").StackNavigator;
 let platform: FakePlatform;
 
 beforeEach(async () => {
   vi.resetModules();
-  platform = (await import("../platform/fakes")).installFakePlatform();
-  registry = await import("../model/global");
+  platform = (await import("../../platform/fakes")).installFakePlatform();
+  registry = await import("../../model/global");
   ({ logout } = await import("./logout"));
-  ({ StackNavigator } = await import("../widget/util/navigator"));
+  ({ StackNavigator } = await import("./navigator"));
   platform.secureStore.values.set("jwt", "tok");
   registry.account().updateAccount({
     applyRemoveTimestamp: null,
