@@ -7,7 +7,7 @@ import { Notifier } from "../../model/notifier";
 import { PresetArguments } from "../../route-arguments";
 import { writeJwt } from "../../util/jwt-store";
 import type { PageContext } from "../util/page-context";
-import { showServerErrorOrThrow } from "../util/show-server-error-or-throw";
+import { showServerErrorOrThrowWhileMounted } from "../util/show-server-error-or-throw";
 import { TextController } from "../util/text-controller";
 
 // The check-code screen's state: the code typed so far, the login it starts when the code is
@@ -73,9 +73,8 @@ export class CheckCodeState extends Notifier {
     try {
       await sendCode({ phone: this.phone });
     } catch (error) {
-      if (!this.page.isMounted()) return;
-      this.endCount();
-      showServerErrorOrThrow(error);
+      if (this.page.isMounted()) this.endCount();
+      showServerErrorOrThrowWhileMounted(this.page, error);
     }
   }
 
@@ -107,7 +106,7 @@ export class CheckCodeState extends Notifier {
       this.checking = false;
       this.controller.text = "";
       this.notify();
-      if (this.page.isMounted()) showServerErrorOrThrow(error);
+      showServerErrorOrThrowWhileMounted(this.page, error);
     }
   }
 

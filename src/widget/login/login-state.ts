@@ -3,7 +3,7 @@ import { VonkLocalizations } from "../../locale";
 import { Notifier } from "../../model/notifier";
 import { CheckCodeArguments } from "../../route-arguments";
 import type { PageContext } from "../util/page-context";
-import { showServerErrorOrThrow } from "../util/show-server-error-or-throw";
+import { showServerErrorOrThrowWhileMounted } from "../util/show-server-error-or-throw";
 import { showSnackBar } from "../util/snack-bar";
 import { TextController } from "../util/text-controller";
 
@@ -63,7 +63,7 @@ export class LoginState extends Notifier {
     } catch (error) {
       this.sending = false;
       this.notify();
-      if (this.page.isMounted()) showServerErrorOrThrow(error);
+      showServerErrorOrThrowWhileMounted(this.page, error);
     }
   }
 }

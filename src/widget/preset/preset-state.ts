@@ -20,7 +20,7 @@ import {
 } from "../../util/language";
 import { sleep } from "../../util/sleep";
 import type { PageContext } from "../util/page-context";
-import { showServerErrorOrThrow } from "../util/show-server-error-or-throw";
+import { showServerErrorOrThrowWhileMounted } from "../util/show-server-error-or-throw";
 import { showSnackBar } from "../util/snack-bar";
 
 // The first-use wizard's state: the chosen languages and, for each of them in turn, its
@@ -155,7 +155,7 @@ export class PresetState extends Notifier {
     } catch (error) {
       this.preseting = false;
       this.notify();
-      if (this.page.isMounted()) showServerErrorOrThrow(error);
+      showServerErrorOrThrowWhileMounted(this.page, error);
     }
   }
 

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { VonkServerError } from "../../api/http";
+import { fakePlatform } from "../../platform/fakes";
 import { setClock } from "../../util/clock";
 import { ink } from "../common/colors";
 import { type BackOutcome, type BackQuestion, ExitCatcherState, backPressOutcome } from "./exit-catcher";
 import { serverErrorText } from "./failure-text";
-import { showServerErrorOrThrow } from "./show-server-error-or-throw";
+import { showServerErrorOrThrow, showServerErrorOrThrowWhileMounted } from "./show-server-error-or-throw";
 import { currentSnackBar, hideCurrentSnackBar } from "./snack-bar";
 import { releaseVelocity } from "./use-pointer-gestures";
 import { edgeSwipeGoesBack } from "./vonk-scaffold";
@@ -131,5 +132,19 @@ describe("server error presenter", () => {
     const fileError = new Error("ENOENT");
     expect(() => showServerErrorOrThrow(fileError)).toThrow(fileError);
     expect(currentSnackBar()).toBeNull();
+  });
+
+  it("only logs a failure whose page has gone, server error or not", () => {
+    hideCurrentSnackBar();
+    const gone = { isMounted: () => false };
+    showServerErrorOrThrowWhileMounted(gone, new VonkServerError(3));
+    showServerErrorOrThrowWhileMounted(gone, new Error("ENOENT"));
+    expect(currentSnackBar()).toBeNull();
+    expect(fakePlatform().logger.entries.map((entry) => entry.error)).toEqual([
+      new VonkServerError(3),
+      new Error("ENOENT"),
+    ]);
+    showServerErrorOrThrowWhileMounted({ isMounted: () => true }, new VonkServerError(3));
+    expect(currentSnackBar()).toMatchObject({ text: "验证码错误" });
   });
 });
