@@ -29,3 +29,35 @@ export function usePageContext(): PageContext {
     [navigator, route, isMounted],
   );
 }
+
+/** One navigation a `FakePage` was asked for. */
+export interface FakeNavigation {
+  method: "push" | "pushReplacement";
+  name: string;
+  args: unknown;
+}
+
+/** A page context for tests: records the navigations; `mounted` and `current` can be switched off. */
+export class FakePage implements PageContext {
+  readonly navigations: FakeNavigation[] = [];
+  mounted = true;
+  current = true;
+
+  readonly navigator: PageContext["navigator"] = {
+    push: <T>(name: string, args?: unknown) => this.record<T>("push", name, args),
+    pushReplacement: <T>(name: string, args?: unknown) => this.record<T>("pushReplacement", name, args),
+  };
+
+  isMounted(): boolean {
+    return this.mounted;
+  }
+
+  isCurrent(): boolean {
+    return this.mounted && this.current;
+  }
+
+  private record<T>(method: FakeNavigation["method"], name: string, args: unknown): Promise<T | undefined> {
+    this.navigations.push({ method, name, args });
+    return new Promise(() => undefined);
+  }
+}
