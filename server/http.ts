@@ -1,29 +1,94 @@
-// Small HTTP helpers: CORS for local origins, JSON replies, request bodies and queries, static files.
+// Small HTTP helpers: host and origin checks, CORS for the app's origins, JSON replies, request
+// bodies and queries, static files.
 import { createReadStream, readFileSync, type Stats, statSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join } from "node:path";
+import { bufferedBodiesCap } from "./limits.js";
 
-/** The app runs on Vite's ports and in the phone shells; every localhost origin may call. */
-const localOrigin = /^(https?|capacitor):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+/** The schemes of the app's pages: the Vite servers and the phone shells. */
+const appSchemes = new Set(["http:", "https:", "capacitor:"]);
 
-export function applyCors(req: IncomingMessage, res: ServerResponse): void {
-  const origin = req.headers.origin;
-  res.setHeader("Vary", "Origin");
-  if (typeof origin === "string" && localOrigin.test(origin)) {
-    res.setHeader("Access-Control-Allow-Origin", origin);
-    res.setHeader("Access-Control-Expose-Headers", "Content-Length, Content-Range, Accept-Ranges");
+/** The hostname of a URL's authority as URL spells it ("[::1]" for IPv6), or null when malformed. */
+function hostnameOf(url: string): string | null {
+  try {
+    return new URL(url).hostname.toLowerCase();
+  } catch {
+    return null;
   }
 }
 
-export function answerPreflight(req: IncomingMessage, res: ServerResponse): void {
-  const origin = req.headers.origin;
-  if (typeof origin === "string" && localOrigin.test(origin)) {
-    res.setHeader("Access-Control-Allow-Methods", "GET, HEAD, POST, OPTIONS");
-    res.setHeader("Access-Control-Allow-Headers", "Content-Type, Range");
-    res.setHeader("Access-Control-Max-Age", "600");
+/**
+ * Which requests may reach the server: a `Host` header must name the server (so a foreign name that
+ * resolves to this machine reaches nothing), and a page may call the actions only from the app's
+ * origins, which run on any port of those names (Vite picks its port; the phone shells use
+ * "capacitor://localhost", "https://localhost" and "http://localhost").
+ */
+export class Gate {
+  private readonly names: Set<string>;
+
+  constructor(names: Iterable<string>) {
+    this.names = new Set(["localhost", "127.0.0.1", "[::1]"]);
+    for (const name of names) {
+      const hostname = hostnameOf(
+        `http://${name.includes(":") && !name.startsWith("[") ? `[${name}]` : name}`,
+      );
+      if (hostname !== null && hostname !== "") this.names.add(hostname);
+    }
   }
-  res.statusCode = 204;
-  res.end();
+
+  hostAllowed(host: string | undefined): boolean {
+    if (host === undefined || host === "" || /[/?#@\\\s]/.test(host)) return false;
+    const hostname = hostnameOf(`http://${host}`);
+    return hostname !== null && this.names.has(hostname);
+  }
+
+  originAllowed(origin: string | undefined): boolean {
+    // An origin is a scheme and an authority, nothing else ("null" of sandboxed pages is none).
+    if (origin === undefined || !/^[a-z][a-z0-9+.-]*:\/\/[^/?#@\\\s]+$/i.test(origin)) return false;
+    let url: URL;
+    try {
+      url = new URL(origin);
+    } catch {
+      return false;
+    }
+    return appSchemes.has(url.protocol) && this.names.has(url.hostname.toLowerCase());
+  }
+
+  /**
+   * Whether a request may have effects: a page must be of the app's origins. Requests without an
+   * `Origin` (the phone shells' native HTTP, tools, tests) pass, unless the browser says that a page
+   * of another site sent it (an image or a form of a foreign page).
+   */
+  callerAllowed(req: IncomingMessage): boolean {
+    const origin = req.headers.origin;
+    if (origin !== undefined) return this.originAllowed(origin);
+    const site = req.headers["sec-fetch-site"];
+    return site === undefined || site === "same-origin" || site === "none";
+  }
+
+  applyCors(req: IncomingMessage, res: ServerResponse): void {
+    res.setHeader("Vary", "Origin");
+    if (this.originAllowed(req.headers.origin)) {
+      res.setHeader("Access-Control-Allow-Origin", req.headers.origin as string);
+      res.setHeader("Access-Control-Expose-Headers", "Content-Length, Content-Range, Accept-Ranges");
+    }
+  }
+
+  answerPreflight(req: IncomingMessage, res: ServerResponse): void {
+    if (this.originAllowed(req.headers.origin)) {
+      res.setHeader("Access-Control-Allow-Methods", "GET, HEAD, POST, OPTIONS");
+      res.setHeader("Access-Control-Allow-Headers", "Content-Type, Range");
+      res.setHeader("Access-Control-Max-Age", "600");
+    }
+    res.statusCode = 204;
+    res.end();
+  }
+}
+
+/** Whether the request's body is declared as JSON ("application/json", any parameters). */
+export function isJsonBody(req: IncomingMessage): boolean {
+  const type = req.headers["content-type"];
+  return typeof type === "string" && type.split(";")[0].trim().toLowerCase() === "application/json";
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
@@ -36,31 +101,51 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
 }
 
 export class BodyTooLargeError extends Error {}
+/** The bodies arriving at the same time would hold more memory than the server grants them. */
+export class ServerBusyError extends Error {}
 
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+let bufferedBytes = 0;
+
+/**
+ * The body of a request, at most `cap` bytes. A larger announced length is refused before anything
+ * is read; a body that grows past the cap, or past what all bodies together may hold, is refused
+ * as soon as it does, and the rest of it is read and dropped so that the reply still arrives.
+ */
+export function readBody(req: IncomingMessage, cap: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const announced = Number(req.headers["content-length"]);
+    if (Number.isFinite(announced) && announced > cap) {
+      req.resume();
+      reject(new BodyTooLargeError());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    let failed = false;
-    req.on("data", (chunk: Buffer) => {
-      if (failed) return;
-      size += chunk.length;
-      if (size > limit) {
-        failed = true;
-        reject(new BodyTooLargeError());
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on("end", () => {
-      if (!failed) resolve(Buffer.concat(chunks));
-    });
-    req.on("error", (error) => {
-      if (!failed) {
-        failed = true;
+    let done = false;
+    const finish = (error?: Error) => {
+      if (done) return;
+      done = true;
+      bufferedBytes -= size;
+      if (error) {
+        chunks.length = 0;
+        req.removeListener("data", onData);
+        req.resume();
         reject(error);
+      } else {
+        resolve(Buffer.concat(chunks));
       }
-    });
+    };
+    const onData = (chunk: Buffer) => {
+      if (size + chunk.length > cap) return finish(new BodyTooLargeError());
+      if (bufferedBytes + chunk.length > bufferedBodiesCap) return finish(new ServerBusyError());
+      size += chunk.length;
+      bufferedBytes += chunk.length;
+      chunks.push(chunk);
+    };
+    req.on("data", onData);
+    req.on("end", () => finish());
+    req.on("error", (error) => finish(error));
+    req.on("close", () => finish(new Error("the request was aborted")));
   });
 }
 
@@ -170,22 +255,25 @@ export function serveFile(req: IncomingMessage, res: ServerResponse, path: strin
   res.setHeader("Accept-Ranges", "bytes");
   res.setHeader("Cache-Control", "no-cache");
   res.setHeader("X-Content-Type-Options", "nosniff");
+  // One byte range is served; several ranges, another unit or a malformed range get the whole
+  // file, as if none had been asked for.
   const range = req.headers.range;
-  if (typeof range === "string") {
-    const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
-    let ok = match !== null && !(match[1] === "" && match[2] === "");
-    if (match && ok) {
-      if (match[1] === "") {
-        const suffix = Number(match[2]);
-        start = Math.max(0, size - suffix);
-        ok = suffix > 0;
-      } else {
-        start = Number(match[1]);
-        if (match[2] !== "") end = Math.min(end, Number(match[2]));
-      }
-      ok = ok && start <= end && start < size;
+  const match = typeof range === "string" ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
+  const valid =
+    match !== null &&
+    (match[1] === "" ? match[2] !== "" : match[2] === "" || Number(match[2]) >= Number(match[1]));
+  if (match !== null && valid) {
+    let satisfiable: boolean;
+    if (match[1] === "") {
+      const suffix = Number(match[2]);
+      start = Math.max(0, size - suffix);
+      satisfiable = suffix > 0 && size > 0;
+    } else {
+      start = Number(match[1]);
+      if (match[2] !== "") end = Math.min(end, Number(match[2]));
+      satisfiable = start < size;
     }
-    if (!ok) {
+    if (!satisfiable) {
       res.statusCode = 416;
       res.setHeader("Content-Range", `bytes */${size}`);
       res.setHeader("Content-Length", "0");

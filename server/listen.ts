@@ -266,6 +266,11 @@ export function hasPhonemeTable(language: number): boolean {
   return language in symbols;
 }
 
+/** The words of an expected text that are scored. */
+export function expectedWords(text: string): string[] {
+  return text.split(/[^\p{L}\p{M}\p{N}'’-]+/u).filter((word) => /\p{L}/u.test(word));
+}
+
 /** The scoring reply's words for the expected text and the recording. */
 export function scoreRecording(
   text: string,
@@ -273,7 +278,7 @@ export function scoreRecording(
   samples: Int16Array,
 ): { phonemes: PhonemeJson[] }[] {
   const base = baseScore(loudness(samples));
-  const words = text.split(/[^\p{L}\p{M}\p{N}'’-]+/u).filter((word) => /\p{L}/u.test(word));
+  const words = expectedWords(text);
   let n = 0;
   return words.map((word) => ({
     phonemes: letterPhonemes(word, language).map((phoneme) => {

@@ -13,10 +13,18 @@ afterEach(() => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-/** Starts server/main.ts and yields the base URL it announces. */
-function run(...flags: string[]): Promise<string> {
+function dataDir(): string {
   const dir = mkdtempSync(join(tmpdir(), "vonk-main-"));
   dirs.push(dir);
+  return dir;
+}
+
+/** Starts server/main.ts on a fresh data folder and yields the base URL it announces. */
+function run(...flags: string[]): Promise<string> {
+  return start(dataDir(), ...flags).then(({ url }) => url);
+}
+
+function start(dir: string, ...flags: string[]): Promise<{ url: string; child: ChildProcess }> {
   const child = spawn(
     process.execPath,
     ["--import", "tsx", "server/main.ts", "--port", "0", "--data", dir, ...flags],
@@ -30,16 +38,68 @@ function run(...flags: string[]): Promise<string> {
     child.stdout?.on("data", (chunk) => {
       out += chunk;
       const match = /development server at (\S+)/.exec(out);
-      if (match) resolve(match[1]);
+      if (match) resolve({ url: match[1], child });
     });
     child.on("exit", (code) => reject(new Error(`exited with ${code}: ${out}`)));
   });
 }
 
+async function call(url: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const init = {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  };
+  return (await (await fetch(`${url}${path}`, body === undefined ? undefined : init)).json()) as Record<
+    string,
+    unknown
+  >;
+}
+
 it("enables the test control only with --test-control", async () => {
   const [withControl, without] = await Promise.all([run("--test-control"), run()]);
-  expect((await fetch(`${withControl}__test/reset`, { method: "POST" })).status).toBe(200);
-  expect((await fetch(`${without}__test/reset`, { method: "POST" })).status).toBe(404);
-  const reply = await fetch(`${without}vonkari-course.released/trialing/`, { method: "POST", body: "{}" });
+  const json = { method: "POST", headers: { "Content-Type": "application/json" }, body: "{}" };
+  expect((await fetch(`${withControl}__test/reset`, json)).status).toBe(200);
+  expect((await fetch(`${without}__test/reset`, json)).status).toBe(404);
+  const reply = await fetch(`${without}vonkari-course.released/trialing/`, json);
   expect(((await reply.json()) as { ok: boolean }).ok).toBe(true);
+}, 30_000);
+
+it("keeps every acknowledged record when it is killed during an upload burst", async () => {
+  const dir = dataDir();
+  const first = await start(dir, "--test-control");
+  const phone = "13800003333";
+  await call(first.url, "vonkari-account.released/send-code/", { phone });
+  const { checkCode } = await call(first.url, `__test/check-code?phone=${phone}`);
+  const { jwt } = await call(
+    first.url,
+    `vonkari-account.released/get-jwt/?phone=${phone}&checkCode=${checkCode}`,
+  );
+  const acknowledged: number[] = [];
+  let next = 0;
+  let killed = false;
+  const worker = async () => {
+    while (!killed && next < 300) {
+      const i = next++;
+      const body = { jwt, courseId: `c${i % 10}`, actions: [["text", "pattern", i % 4]], language: 1 };
+      try {
+        const reply = await call(first.url, "vonkari-progress.released/upload/", body);
+        if (reply.ok === true) acknowledged.push(reply.timestamp as number);
+      } catch {
+        // In flight when the process died: not acknowledged.
+      }
+      if (acknowledged.length >= 150 && !killed) {
+        killed = true;
+        first.child.kill("SIGKILL");
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: 8 }, worker));
+  expect(killed).toBe(true);
+
+  const second = await start(dir);
+  const { progresses } = await call(second.url, `vonkari-progress.released/download/?jwt=${jwt}&timestamp=0`);
+  const stored = new Set((progresses as { timestamp: number }[]).map((p) => p.timestamp));
+  expect(acknowledged.filter((timestamp) => !stored.has(timestamp))).toEqual([]);
+  expect(stored.size).toBeGreaterThanOrEqual(150);
 }, 30_000);

@@ -1,6 +1,9 @@
 // npx tsx server/main.ts [--port N] [--data DIR] [--host H] [--test-control]
-// The port also comes from VONK_PORT; the token key from VONK_JWT_KEY (else generated into DIR).
+// The port also comes from VONK_PORT; the token key from VONK_JWT_KEY (else generated into DIR); the
+// check-code limits from VONK_CODE_TRIES, VONK_CODE_WINDOW_MINUTES, VONK_ADDRESS_TRIES and
+// VONK_ADDRESS_WINDOW_MINUTES.
 import { resolve } from "node:path";
+import { type CheckCodeLimits, checkCodeLimitsFromEnv } from "./limits.js";
 import { startServer } from "./server.js";
 
 function usage(message: string): never {
@@ -23,10 +26,16 @@ for (let i = 0; i < args.length; i++) {
   else usage(`unknown argument ${arg}`);
 }
 if (!Number.isInteger(port) || port < 0 || port > 65535) usage("the port must be a number from 0 to 65535");
+let checkCodeLimits: CheckCodeLimits;
+try {
+  checkCodeLimits = checkCodeLimitsFromEnv();
+} catch (error) {
+  usage((error as Error).message);
+}
 
 let server: Awaited<ReturnType<typeof startServer>>;
 try {
-  server = await startServer({ port, dataDir: resolve(dataDir), host, testControl });
+  server = await startServer({ port, dataDir: resolve(dataDir), host, testControl, checkCodeLimits });
 } catch (error) {
   const code = (error as { code?: unknown }).code;
   console.error(

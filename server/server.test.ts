@@ -1,7 +1,9 @@
 // Contract tests of the development server over real HTTP on loopback.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "./server.js";
 
@@ -205,7 +207,23 @@ describe("tokens", () => {
 
     const [h, p, s] = token.split(".");
     const forged = `${h}.${Buffer.from(JSON.stringify({ ...claims(token), maxExp: 9e9 })).toString("base64url")}.${s}`;
-    for (const bad of ["nonsense", forged, `${h}.${p}.${s.slice(1)}`]) {
+    // The same signature bytes in another spelling: padded, in the other alphabet, or with the
+    // unused low bits of the last character set.
+    const last = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_".indexOf(s.at(-1)!);
+    const spellings = [
+      `${s}=`,
+      `${s.replace(/-/g, "+").replace(/_/g, "/")}${/[-_]/.test(s) ? "" : "="}`,
+      `${s.slice(0, -1)}${"ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_"[last ^ 1]}`,
+    ];
+    expect(
+      spellings.map((spelling) => Buffer.from(spelling, "base64url").equals(Buffer.from(s, "base64url"))),
+    ).toEqual([true, true, true]);
+    for (const bad of [
+      "nonsense",
+      forged,
+      `${h}.${p}.${s.slice(1)}`,
+      ...spellings.map((x) => `${h}.${p}.${x}`),
+    ]) {
       expect(await post("account", "renew-jwt", { jwt: bad })).toEqual(failure(6));
     }
     now += 30 * day;
@@ -237,6 +255,8 @@ describe("user data", () => {
       [{ name: "" }, 26],
       [{ name: "   " }, 26],
       [{ name: "x".repeat(21) }, 26],
+      [{ name: "小\ud800明" }, 26],
+      [{ name: "明\udc00" }, 26],
       [{ preLevel: "expert", language: 1 }, 0],
       [{ targets: ["cet4"] }, 0],
       [{ targets: "cet4", language: 1 }, 0],
@@ -245,6 +265,7 @@ describe("user data", () => {
       expect(await post("account", "update-user-info", { jwt, ...body })).toEqual(failure(code));
     }
     expect((await get("account", "get-user-info", { jwt })).name).toBe("小明");
+    expect(await post("account", "update-user-info", { jwt, name: "小明😀" })).toEqual({ ok: true });
   });
 
   it("removes an account only after the cooling period and with its phone number", async () => {
@@ -322,6 +343,12 @@ describe("courses", () => {
     expect(part.status).toBe(206);
     expect(part.headers.get("content-range")).toBe("bytes 10-19/70001");
     expect((await part.arrayBuffer()).byteLength).toBe(10);
+    // Ranges it does not serve get the whole file; one past the end is unsatisfiable.
+    for (const range of ["bytes=0-1,5-6", "items=0-1", "bytes=9-3", "bytes=x-"]) {
+      const whole = await fetch(url, { headers: { Range: range } });
+      expect([range, whole.status, (await whole.arrayBuffer()).byteLength]).toEqual([range, 200, 70_001]);
+    }
+    expect((await fetch(url, { headers: { Range: "bytes=70001-" } })).status).toBe(416);
 
     // Guests reach only the guest courses, and only the files the head names.
     expect(await post("course", "download", { courseId: "en-b", files: ["en-b-video.mp4"] })).toEqual(
@@ -432,25 +459,25 @@ describe("study and training records", () => {
   });
 });
 
-describe("speech", () => {
-  function wav(samples: Int16Array): string {
-    const header = Buffer.alloc(44);
-    header.write("RIFF", 0, "latin1");
-    header.writeUInt32LE(samples.length * 2 + 36, 4);
-    header.write("WAVE", 8, "latin1");
-    header.write("fmt ", 12, "latin1");
-    header.writeUInt32LE(16, 16);
-    header.writeUInt16LE(1, 20);
-    header.writeUInt16LE(1, 22);
-    header.writeUInt32LE(16000, 24);
-    header.writeUInt32LE(32000, 28);
-    header.writeUInt16LE(2, 32);
-    header.writeUInt16LE(16, 34);
-    header.write("data", 36, "latin1");
-    header.writeUInt32LE(samples.length * 2, 40);
-    return Buffer.concat([header, Buffer.from(samples.buffer)]).toString("base64");
-  }
+function wav(samples: Int16Array): string {
+  const header = Buffer.alloc(44);
+  header.write("RIFF", 0, "latin1");
+  header.writeUInt32LE(samples.length * 2 + 36, 4);
+  header.write("WAVE", 8, "latin1");
+  header.write("fmt ", 12, "latin1");
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(16000, 24);
+  header.writeUInt32LE(32000, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write("data", 36, "latin1");
+  header.writeUInt32LE(samples.length * 2, 40);
+  return Buffer.concat([header, Buffer.from(samples.buffer)]).toString("base64");
+}
 
+describe("speech", () => {
   type Words = { phonemes: { phoneme: string; judge: boolean; pronunciation: number }[] }[];
 
   it("scores silence low and speech high, with the phonemes of each word", async () => {
@@ -546,19 +573,252 @@ describe("protocol", () => {
     expect(foreign.headers.get("access-control-allow-origin")).toBeNull();
   });
 
+  it("answers a failure of its own as an error reply, which the app reads as the server's", async () => {
+    const jwt = await login();
+    const { id } = await get("account", "get-user-info", { jwt });
+    const db = new Database(join(dataDir, "server.sqlite"));
+    db.prepare(
+      "INSERT INTO progress (user_id, course_id, timestamp, actions, language) VALUES (?, 'en-a', 5, '[', 1)",
+    ).run(id);
+    db.close();
+    expect(await get("progress", "download", { jwt, timestamp: "0" })).toEqual(failure(0));
+  });
+
   it("lets the test control plan failures, move the clock and reset", async () => {
     const control = (path: string, body: unknown) =>
-      fetch(`${server.url}__test/${path}`, { method: "POST", body: JSON.stringify(body) });
+      fetch(`${server.url}__test/${path}`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+      });
     await control("fail", { module: "course", action: "trialing", errorCode: 22 });
     expect(await post("course", "trialing", {})).toEqual(failure(22));
     expect((await post("course", "trialing", {})).ok).toBe(true);
     await control("fail", { module: "course", action: "trialing", errorCode: -1 });
-    expect((await fetch(address("course", "trialing"), { method: "POST", body: "{}" })).status).toBe(503);
+    const trialing = await fetch(address("course", "trialing"), {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: "{}",
+    });
+    expect(trialing.status).toBe(503);
 
     const jwt = await login();
     await control("advance-clock", { ms: 31 * day });
     expect(await post("account", "renew-jwt", { jwt })).toEqual(failure(6));
     await control("reset", {});
     expect(await post("account", "renew-jwt", { jwt })).toEqual(failure(5));
+  });
+});
+
+/** A request written by hand: any headers, a body in parts, and left open unless `end`. */
+function rawRequest(
+  path: string,
+  { method = "POST", headers = {}, chunks = [], end = true }: RawOptions,
+): Promise<{ status: number; json: unknown }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${server.url}${path}`, { method, headers }, (res) => {
+      let text = "";
+      res.setEncoding("utf8");
+      res.on("data", (chunk: string) => {
+        text += chunk;
+      });
+      res.on("end", () => {
+        req.destroy();
+        resolve({ status: res.statusCode ?? 0, json: text === "" ? null : JSON.parse(text) });
+      });
+    });
+    req.on("error", reject);
+    for (const chunk of chunks) req.write(chunk);
+    if (end) req.end();
+  });
+}
+
+interface RawOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  chunks?: Buffer[];
+  end?: boolean;
+}
+
+const actionPath = (module: string, action: string) => `vonkari-${module}.released/${action}/`;
+const many = <T>(n: number, make: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => make(i));
+
+describe("limits", () => {
+  it("refuses an oversized body before reading it, and answers other requests meanwhile", async () => {
+    const json = "application/json";
+    const kb = Buffer.alloc(1024, 32);
+    // Announced lengths past each route's cap, of which only a kilobyte ever arrives, and one
+    // chunked body that grows past the cap and never ends.
+    const open = [
+      ["account", "complain", 64 * 1024 + 1],
+      ["course", "batch-download", 256 * 1024 + 1],
+      ["progress", "upload", 1024 * 1024 + 1],
+      ["train-progress", "upload", 1024 * 1024 + 1],
+      ["ai", "listen", 4 * 1024 * 1024],
+      ["account", "send-code", 100 * 1024 * 1024],
+    ] as const;
+    const refusals = open.map(([module, action, length]) =>
+      rawRequest(actionPath(module, action), {
+        headers: { "Content-Type": json, "Content-Length": String(length) },
+        chunks: [kb],
+        end: false,
+      }),
+    );
+    refusals.push(
+      rawRequest(actionPath("channel", "get-name"), {
+        headers: { "Content-Type": json },
+        chunks: many(80, () => kb),
+        end: false,
+      }),
+      rawRequest("__test/reset", {
+        headers: { "Content-Type": json, "Content-Length": String(64 * 1024 + 1) },
+        chunks: [kb],
+        end: false,
+      }),
+    );
+    expect((await post("course", "trialing", {})).ok).toBe(true);
+    for (const reply of await Promise.all(refusals)) expect(reply.status).toBe(413);
+  });
+
+  it("refuses lists, texts and records past their caps", async () => {
+    const jwt = await login();
+    const audio = wav(new Int16Array(100));
+    const cases: [string, string, Record<string, unknown>, number][] = [
+      ["course", "learned", { jwt, timestamps: many(1001, (i) => i) }, 0],
+      ["course", "batch-download", { jwt, items: many(201, () => ({ courseId: "en-a", files: [] })) }, 0],
+      ["course", "batch-download", { items: [{ courseId: "en-a", files: many(17, () => "x.json") }] }, 0],
+      ["course", "download", { courseId: "en-a", files: many(17, () => "en-a-meta.json") }, 0],
+      ["channel", "get-name", { ids: many(201, (i) => `ch-${i}`) }, 0],
+      ["course", "recommend", { jwt, language: 1, patterns: many(101, (i) => `p${i}`) }, 0],
+      ["course", "recommend", { jwt, language: 1, patterns: ["p".repeat(201)] }, 0],
+      ["ai", "speech", { text: "x".repeat(501), language: 1 }, 11],
+      ["ai", "listen", { audio, text: "a".repeat(501), language: 1 }, 11],
+      ["ai", "listen", { audio, text: "a ".repeat(101), language: 1 }, 11],
+      ["ai", "listen", { audio, text: "a".repeat(51), language: 1 }, 11],
+      ["ai", "listen", { audio: wav(new Int16Array(60 * 16_000 + 1)), text: "a", language: 1 }, 11],
+      ["progress", "upload", { jwt, courseId: "en-a", actions: many(2001, () => ["t", "p", 0]) }, 13],
+      ["progress", "upload", { jwt, courseId: "en-a", actions: [["t".repeat(501), "p", 0]] }, 13],
+      ["train-progress", "upload", { jwt, round: 1, type: 0, actions: [["en-a", "p".repeat(501)]] }, 13],
+    ];
+    for (const [module, action, body, code] of cases) {
+      expect([module, action, await post(module, action, body)]).toEqual([module, action, failure(code)]);
+    }
+    // At the caps everything is taken, the longest recording included.
+    const accepted: [string, string, Record<string, unknown>][] = [
+      ["course", "learned", { jwt, timestamps: many(1000, (i) => i) }],
+      ["channel", "get-name", { ids: many(200, (i) => `ch-${i}`) }],
+      ["ai", "listen", { audio: wav(new Int16Array(60 * 16_000)), text: "a ".repeat(100), language: 1 }],
+      ["progress", "upload", { jwt, courseId: "en-a", actions: many(2000, () => ["t".repeat(500), "p", 0]) }],
+    ];
+    for (const [module, action, body] of accepted) {
+      expect([module, action, (await post(module, action, body)).ok]).toEqual([module, action, true]);
+    }
+  });
+
+  it("takes ten complaints and fifty records of one course per account and day", async () => {
+    const jwt = await login();
+    const complain = () => post("account", "complain", { jwt, content: "太难了" });
+    const upload = (courseId: string) => post("progress", "upload", { jwt, courseId, actions: [] });
+    for (let i = 0; i < 10; i++) expect(await complain()).toEqual({ ok: true });
+    expect(await complain()).toEqual(failure(10));
+    for (let i = 0; i < 50; i++) expect((await upload("en-a")).ok).toBe(true);
+    expect(await upload("en-a")).toEqual(failure(12));
+    expect((await upload("fr-a")).ok).toBe(true);
+    now += day + 1;
+    expect(await complain()).toEqual({ ok: true });
+    expect((await upload("en-a")).ok).toBe(true);
+  });
+
+  it("counts a phone's wrong codes across resends for an hour", async () => {
+    await post("account", "send-code", { phone });
+    const wrong = (code: string) => (code === "000000" ? "111111" : "000000");
+    for (let i = 0; i < 5; i++) {
+      expect(await get("account", "get-jwt", { phone, checkCode: wrong(await lastCode()) })).toEqual(
+        failure(3),
+      );
+    }
+    now += 61_000;
+    await post("account", "send-code", { phone });
+    expect(await get("account", "get-jwt", { phone, checkCode: await lastCode() })).toEqual(failure(1));
+    now += 60 * 60_000;
+    await post("account", "send-code", { phone });
+    expect((await get("account", "get-jwt", { phone, checkCode: await lastCode() })).ok).toBe(true);
+  });
+
+  it("stops wrong codes from one address after twenty, whatever the phone, until reset", async () => {
+    for (let i = 0; i < 20; i++) {
+      expect(await get("account", "get-jwt", { phone: `1390000${1000 + i}`, checkCode: "123456" })).toEqual(
+        failure(3),
+      );
+    }
+    await post("account", "send-code", { phone });
+    expect(await get("account", "get-jwt", { phone, checkCode: await lastCode() })).toEqual(failure(1));
+    await fetch(`${server.url}__test/reset`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+    });
+    expect((await login()).length).toBeGreaterThan(0);
+  });
+});
+
+describe("origins and hosts", () => {
+  it("refuses a foreign page's posts to reset and to send a code, and changes nothing", async () => {
+    const jwt = await login();
+    const other = "13800002222";
+    const targets = [
+      ["__test/reset", "{}"],
+      [actionPath("account", "send-code"), JSON.stringify({ phone: other })],
+    ];
+    const foreign: Record<string, string>[] = [
+      { Origin: "https://evil.example", "Content-Type": "text/plain" },
+      { Origin: "https://evil.example", "Content-Type": "application/json" },
+      { Origin: "http://localhost.evil.example:5173", "Content-Type": "application/json" },
+      { Origin: "null", "Content-Type": "application/json" },
+      { "Content-Type": "text/plain" },
+      { "Content-Type": "application/x-www-form-urlencoded" },
+    ];
+    for (const [path, body] of targets) {
+      for (const headers of foreign) {
+        const reply = await fetch(`${server.url}${path}`, { method: "POST", headers, body });
+        expect([path, headers, reply.status]).toEqual([path, headers, headers.Origin ? 403 : 415]);
+      }
+    }
+    // A foreign page's image or link carries no origin, but the browser names its site.
+    const guess = await fetch(`${server.url}${actionPath("account", "get-jwt")}?phone=${other}&checkCode=1`, {
+      headers: { "Sec-Fetch-Site": "cross-site" },
+    });
+    expect(guess.status).toBe(403);
+    expect((await fetch(`${server.url}__test/check-code?phone=${other}`)).status).toBe(404);
+    expect((await get("account", "get-user-info", { jwt })).ok).toBe(true);
+  });
+
+  it("takes the app's origins on any port and answers only to its own host names", async () => {
+    for (const origin of [
+      "http://localhost:5173",
+      "http://127.0.0.1:41234",
+      "capacitor://localhost",
+      "https://localhost",
+    ]) {
+      const reply = await fetch(address("course", "trialing"), {
+        method: "POST",
+        headers: { Origin: origin, "Content-Type": "application/json; charset=utf-8" },
+        body: "{}",
+      });
+      expect([origin, reply.status, reply.headers.get("access-control-allow-origin")]).toEqual([
+        origin,
+        200,
+        origin,
+      ]);
+    }
+    const docs = "docs/vonkari-agreements.json";
+    for (const [host, status] of [
+      [`127.0.0.1:${server.port}`, 200],
+      [`[::1]:${server.port}`, 200],
+      [`evil.example:${server.port}`, 421],
+      [`localhost.evil.example`, 421],
+    ] as const) {
+      const reply = await rawRequest(docs, { method: "GET", headers: { Host: host } });
+      expect([host, reply.status]).toEqual([host, status]);
+    }
   });
 });

@@ -1,21 +1,32 @@
 // The local development server: the API, the document host and the media storage in one process.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { hostname, networkInterfaces } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type ActionContext, ActionError, ErrorCode, findAction } from "./actions/index.js";
 import { CatalogSource } from "./catalog.js";
 import {
-  answerPreflight,
-  applyCors,
   BodyTooLargeError,
+  Gate,
+  isJsonBody,
   parseQuery,
   readBody,
+  ServerBusyError,
   safeFilePath,
   sendJson,
   serveFile,
   serveText,
 } from "./http.js";
+import {
+  type CheckCodeLimits,
+  defaultBodyCap,
+  defaultCheckCodeLimits,
+  headTimeout,
+  maxConnections,
+  requestTimeout,
+  WindowCounter,
+} from "./limits.js";
 import { Store } from "./store.js";
 import { TestControl } from "./test-control.js";
 import { loadTokenKey } from "./token.js";
@@ -39,6 +50,8 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** Console lines (check codes among them); console.log by default. */
   log?: (line: string) => void;
+  /** Check-code guessing limits; the defaults of limits.ts for those not given. */
+  checkCodeLimits?: Partial<CheckCodeLimits>;
 }
 
 export interface RunningServer {
@@ -48,7 +61,6 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const bodyLimit = 16 * 1024 * 1024;
 const defaultSampleDir = join(dirname(fileURLToPath(import.meta.url)), "sample");
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
@@ -60,8 +72,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const control = options.testControl ? new TestControl(options.clock ?? (() => Date.now())) : null;
   const now = control ? () => control.now() : (options.clock ?? (() => Date.now()));
   let origin = options.publicOrigin ?? "";
+  const host = options.host ?? "localhost";
+  const gate = new Gate(servedNames(host, options.publicOrigin));
+  const limits = { ...defaultCheckCodeLimits, ...options.checkCodeLimits };
+  const addressTries = new WindowCounter(limits.addressTries, limits.addressWindowMs);
 
-  const context = (): ActionContext => ({
+  const context = (req: IncomingMessage): ActionContext => ({
     store,
     catalog: () => catalog.current(),
     now,
@@ -69,15 +85,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     log,
     mediaBaseUrl: `${origin}/media/`,
     onCheckCode: (phone, code) => control?.rememberCode(phone, code),
+    address: clientAddress(req),
+    checkCodes: { limits, addressTries },
   });
 
   const apiPath = /^\/([a-z0-9]+)-([a-z-]+)\.released\/([a-z-]+)\/$/;
 
+  const refuse = (res: ServerResponse, status: number) =>
+    sendJson(res, status, { ok: false, errorCode: ErrorCode.badRequest });
+
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, query: string) {
     const match = apiPath.exec(path);
     const spec = match && match[1] === prefix ? findAction(match[2], match[3]) : undefined;
-    if (!match || !spec) return sendJson(res, 404, { ok: false, errorCode: ErrorCode.badRequest });
-    if (req.method !== spec.method) return sendJson(res, 405, { ok: false, errorCode: ErrorCode.badRequest });
+    if (!match || !spec) return refuse(res, 404);
+    if (req.method !== spec.method) return refuse(res, 405);
+    if (spec.method === "POST" && !isJsonBody(req)) return refuse(res, 415);
     const planned = control?.takeFailure(match[2], match[3]);
     if (planned !== undefined) {
       if (planned === -1) return sendJson(res, 503, { ok: false });
@@ -86,23 +108,22 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     let params: Record<string, unknown>;
     if (spec.method === "GET") {
       const parsed = parseQuery(query);
-      if (parsed === null) return sendJson(res, 200, { ok: false, errorCode: ErrorCode.badRequest });
+      if (parsed === null) return refuse(res, 200);
       params = parsed;
     } else {
       let value: unknown;
       try {
-        value = JSON.parse((await readBody(req, bodyLimit)).toString("utf8"));
+        value = JSON.parse((await readBody(req, spec.bodyCap ?? defaultBodyCap)).toString("utf8"));
       } catch (error) {
-        if (error instanceof BodyTooLargeError) return sendJson(res, 413, { ok: false, errorCode: 0 });
-        return sendJson(res, 200, { ok: false, errorCode: ErrorCode.badRequest });
+        if (error instanceof BodyTooLargeError) return refuse(res, 413);
+        if (error instanceof ServerBusyError) return refuse(res, 503);
+        return refuse(res, 200);
       }
-      if (typeof value !== "object" || value === null || Array.isArray(value)) {
-        return sendJson(res, 200, { ok: false, errorCode: ErrorCode.badRequest });
-      }
+      if (typeof value !== "object" || value === null || Array.isArray(value)) return refuse(res, 200);
       params = value as Record<string, unknown>;
     }
     try {
-      const reply = spec.handler(context(), params as never);
+      const reply = spec.handler(context(req), params as never);
       sendJson(res, 200, { ok: true, ...reply });
     } catch (error) {
       if (error instanceof ActionError) return sendJson(res, 200, { ok: false, errorCode: error.code });
@@ -111,12 +132,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
-    applyCors(req, res);
+    if (!gate.hostAllowed(req.headers.host)) {
+      res.setHeader("Connection", "close");
+      return refuse(res, 421);
+    }
+    gate.applyCors(req, res);
     const raw = req.url ?? "/";
     const at = raw.indexOf("?");
     const path = at < 0 ? raw : raw.slice(0, at);
     const query = at < 0 ? "" : raw.slice(at + 1);
-    if (req.method === "OPTIONS") return answerPreflight(req, res);
+    if (req.method === "OPTIONS") return gate.answerPreflight(req, res);
     const isRead = req.method === "GET" || req.method === "HEAD";
     if (path.startsWith("/docs/") && isRead) {
       const file = safeFilePath(catalog.docsDir, path.slice("/docs/".length));
@@ -129,8 +154,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (path.startsWith("/media/") && isRead) {
       return serveFile(req, res, safeFilePath(catalog.mediaDir, path.slice("/media/".length)));
     }
+    // Everything past here has effects or hands out codes: only the app's pages may ask.
+    if (!gate.callerAllowed(req)) return refuse(res, 403);
     if (path.startsWith("/__test/") && control) {
-      return control.handle(req, res, path, query, () => store.reset());
+      return control.handle(req, res, path, query, () => {
+        addressTries.clear();
+        store.reset();
+      });
     }
     return handleApi(req, res, path, query);
   }
@@ -138,14 +168,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       log(`internal error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-      if (!res.headersSent) sendJson(res, 500, { ok: false, errorCode: ErrorCode.badRequest });
+      // The app reads every status but 200 as a connection failure; a failure of the server
+      // itself is an error reply, so the user learns that the server answered and failed.
+      if (!res.headersSent) refuse(res, 200);
       else res.destroy();
     });
   });
+  server.headersTimeout = headTimeout;
+  server.requestTimeout = requestTimeout;
+  server.maxConnections = maxConnections;
 
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
-    server.listen(options.port, options.host ?? "localhost", () => {
+    server.listen(options.port, host, () => {
       server.off("error", reject);
       resolve();
     });
@@ -166,4 +201,26 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         });
       }),
   };
+}
+
+/** The host names a server listening on `host` answers to, besides the loopback names. */
+function servedNames(host: string, publicOrigin: string | undefined): string[] {
+  const names = [host];
+  if (publicOrigin !== undefined) names.push(new URL(publicOrigin).hostname);
+  // On every interface the server is reached by each of the machine's addresses and its name.
+  if (host === "" || host === "0.0.0.0" || host === "::") {
+    names.push(hostname());
+    for (const addresses of Object.values(networkInterfaces())) {
+      for (const address of addresses ?? []) {
+        if (!address.address.includes("%")) names.push(address.address);
+      }
+    }
+  }
+  return names.filter((name) => name !== "" && name !== "0.0.0.0" && name !== "::");
+}
+
+/** The client's address, IPv4 clients of a dual-stack socket without their IPv6 prefix. */
+function clientAddress(req: IncomingMessage): string {
+  const address = req.socket.remoteAddress ?? "";
+  return address.startsWith("::ffff:") ? address.slice(7) : address;
 }

@@ -22,7 +22,9 @@ export interface CheckCodeRow {
   code_hash: string;
   sent_at: number;
   expires_at: number;
+  /** Wrong tries since `tries_since`; a resend keeps both. */
   tries: number;
+  tries_since: number;
 }
 
 export interface ProgressRow {
@@ -61,7 +63,8 @@ CREATE TABLE IF NOT EXISTS check_codes (
   code_hash TEXT NOT NULL,
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  tries INTEGER NOT NULL
+  tries INTEGER NOT NULL,
+  tries_since INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS forks (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -94,6 +97,7 @@ CREATE TABLE IF NOT EXISTS complaints (
   content TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS complaints_user ON complaints (user_id, created_at);
 CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -107,7 +111,15 @@ export class Store {
     mkdirSync(dataDir, { recursive: true });
     this.db = new Database(join(dataDir, "server.sqlite"));
     this.db.pragma("journal_mode = WAL");
+    // In WAL mode NORMAL may lose the last commits on a power cut; FULL syncs every commit, so a
+    // record the server has acknowledged is on disk.
+    this.db.pragma("synchronous = FULL");
+    this.db.pragma("busy_timeout = 5000");
     this.db.exec(schema);
+    const columns = this.db.pragma("table_info(check_codes)") as { name: string }[];
+    if (!columns.some((column) => column.name === "tries_since")) {
+      this.db.exec("ALTER TABLE check_codes ADD COLUMN tries_since INTEGER NOT NULL DEFAULT 0");
+    }
   }
 
   close(): void {
@@ -174,24 +186,37 @@ export class Store {
       | undefined;
   }
 
-  putCheckCode(row: CheckCodeRow): void {
+  /** A new code for the phone; the count of wrong tries stays with the phone. */
+  putCheckCode(row: Omit<CheckCodeRow, "tries" | "tries_since">): void {
     this.db
       .prepare(
-        `INSERT INTO check_codes (phone, code_hash, sent_at, expires_at, tries)
-         VALUES (@phone, @code_hash, @sent_at, @expires_at, @tries)
+        `INSERT INTO check_codes (phone, code_hash, sent_at, expires_at, tries, tries_since)
+         VALUES (@phone, @code_hash, @sent_at, @expires_at, 0, 0)
          ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
-           expires_at = excluded.expires_at, tries = excluded.tries`,
+           expires_at = excluded.expires_at`,
       )
       .run(row);
   }
 
-  setCheckCodeTries(phone: string, tries: number): void {
-    this.db.prepare("UPDATE check_codes SET tries = ? WHERE phone = ?").run(tries, phone);
+  /** Counts a wrong try; a try after the window has passed opens a new window. */
+  addWrongTry(phone: string, now: number, windowMs: number): void {
+    this.db
+      .prepare(
+        `UPDATE check_codes SET
+           tries = CASE WHEN @now - tries_since >= @windowMs THEN 1 ELSE tries + 1 END,
+           tries_since = CASE WHEN @now - tries_since >= @windowMs THEN @now ELSE tries_since END
+         WHERE phone = @phone`,
+      )
+      .run({ phone, now, windowMs });
   }
 
   /** A used code cannot log in twice; the send time stays for the resend limit. */
   consumeCheckCode(phone: string): void {
-    this.db.prepare("UPDATE check_codes SET code_hash = '', expires_at = 0 WHERE phone = ?").run(phone);
+    this.db
+      .prepare(
+        "UPDATE check_codes SET code_hash = '', expires_at = 0, tries = 0, tries_since = 0 WHERE phone = ?",
+      )
+      .run(phone);
   }
 
   // --- forks -------------------------------------------------------------------------------
@@ -255,6 +280,13 @@ export class Store {
       .get(userId, timestamp) as ProgressRow | undefined;
   }
 
+  uploadsOfCourseSince(userId: string, courseId: string, since: number): number {
+    const row = this.db
+      .prepare("SELECT COUNT(*) AS n FROM progress WHERE user_id = ? AND course_id = ? AND timestamp >= ?")
+      .get(userId, courseId, since) as { n: number };
+    return row.n;
+  }
+
   courseIdsStudiedSince(userId: string, since: number): string[] {
     const rows = this.db
       .prepare("SELECT DISTINCT course_id FROM progress WHERE user_id = ? AND timestamp >= ?")
@@ -294,6 +326,13 @@ export class Store {
     this.db
       .prepare("INSERT INTO complaints (user_id, content, created_at) VALUES (?, ?, ?)")
       .run(userId, content, now);
+  }
+
+  complaintsSince(userId: string, since: number): number {
+    const row = this.db
+      .prepare("SELECT COUNT(*) AS n FROM complaints WHERE user_id = ? AND created_at >= ?")
+      .get(userId, since) as { n: number };
+    return row.n;
   }
 
   complaintCount(): number {

@@ -4,8 +4,10 @@
 //   GET  /__test/check-code?phone=P                                         the last code sent to P
 //   POST /__test/advance-clock {"ms"}                                       move the server's clock on
 //   POST /__test/reset                                                      forget all state
+// Posts must be JSON ("Content-Type: application/json") and, from a browser, from the app's pages.
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { parseQuery, readBody, sendJson } from "./http.js";
+import { BodyTooLargeError, isJsonBody, parseQuery, readBody, sendJson } from "./http.js";
+import { testControlBodyCap } from "./limits.js";
 
 export class TestControl {
   private failures = new Map<string, { code: number; times: number }>();
@@ -46,12 +48,14 @@ export class TestControl {
         : sendJson(res, 200, { ok: true, checkCode: code });
     }
     if (req.method !== "POST") return sendJson(res, 404, { ok: false });
+    // A form or a plain-text post of a foreign page must not reset the data.
+    if (!isJsonBody(req)) return sendJson(res, 415, { ok: false });
     let body: Record<string, unknown> = {};
     try {
-      const text = (await readBody(req, 64 * 1024)).toString("utf8");
+      const text = (await readBody(req, testControlBodyCap)).toString("utf8");
       if (text.trim() !== "") body = JSON.parse(text) as Record<string, unknown>;
-    } catch {
-      return sendJson(res, 400, { ok: false });
+    } catch (error) {
+      return sendJson(res, error instanceof BodyTooLargeError ? 413 : 400, { ok: false });
     }
     if (typeof body !== "object" || body === null) return sendJson(res, 400, { ok: false });
     switch (path) {

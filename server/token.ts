@@ -44,8 +44,10 @@ export function verifyToken(key: Buffer, token: string, nowMs: number): TokenCla
   const parts = token.split(".");
   if (parts.length !== 3) return null;
   const [head, payload, signature] = parts;
-  const expected = createHmac("sha256", key).update(`${head}.${payload}`).digest();
-  const given = Buffer.from(signature, "base64url");
+  // The signature's text is compared, not its decoded bytes: the decoder also takes padding, the
+  // other alphabet and stray low bits, and each of those would be another valid token.
+  const expected = Buffer.from(createHmac("sha256", key).update(`${head}.${payload}`).digest("base64url"));
+  const given = Buffer.from(signature, "utf8");
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   let decodedHeader: unknown;
   let claims: unknown;

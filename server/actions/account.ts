@@ -1,6 +1,7 @@
 // The account module: check codes, tokens, user data, removal and complaints.
 import { createHmac, randomBytes, randomInt } from "node:crypto";
 import type { UserRow } from "../store.js";
+import { caps } from "../limits.js";
 import { signToken } from "../token.js";
 import type { Json, JsonObject } from "../../src/util/json.js";
 import {
@@ -25,7 +26,6 @@ import {
 
 const codeLifetime = 5 * minute;
 const codeResendWait = minute;
-const codeMaxTries = 5;
 const tokenLifetime = 30 * day;
 const accessLifetime = 3650 * day;
 const removalCooling = 7 * day;
@@ -76,7 +76,8 @@ const preLevels = new Set(["none", "little", "someBasic", "goodBasic", "dailyUse
 const workLoads = new Set(["less", "normal", "extra", "heavy"]);
 
 function validName(name: string): boolean {
-  return name.trim() !== "" && utf16Length(name) <= 20 && !/[\p{Cc}\p{Cf}]/u.test(name);
+  // Lone surrogates (Cs) are not text: they cannot be stored or shown as what was sent.
+  return name.trim() !== "" && utf16Length(name) <= 20 && !/[\p{Cc}\p{Cf}\p{Cs}]/u.test(name);
 }
 
 const sendCode: Handler = (ctx, p) => {
@@ -90,7 +91,6 @@ const sendCode: Handler = (ctx, p) => {
     code_hash: codeHash(ctx, phone, code),
     sent_at: now,
     expires_at: now + codeLifetime,
-    tries: 0,
   });
   ctx.onCheckCode(phone, code);
   ctx.log(`[sms] check code for ${phone}: ${code} (valid 5 minutes)`);
@@ -101,12 +101,22 @@ const getJwt: Handler = (ctx, p) => {
   const phone = phoneOf(p);
   const checkCode = str(p, "checkCode");
   const now = ctx.now();
+  const { limits, addressTries } = ctx.checkCodes;
+  // Wrong tries count per phone (across resends) and per client address, each within its window,
+  // so that a code cannot be guessed by trying many, nor by trying a few on many phones.
+  if (addressTries.exhausted(ctx.address, now)) throw new ActionError(ErrorCode.checkCodeTimesExceed);
   const row = ctx.store.checkCode(phone);
-  if (!row || row.code_hash === "") throw new ActionError(ErrorCode.wrongCheckCode);
-  if (row.tries >= codeMaxTries) throw new ActionError(ErrorCode.checkCodeTimesExceed);
+  if (!row || row.code_hash === "") {
+    addressTries.add(ctx.address, now);
+    throw new ActionError(ErrorCode.wrongCheckCode);
+  }
+  if (row.tries >= limits.phoneTries && now - row.tries_since < limits.phoneWindowMs) {
+    throw new ActionError(ErrorCode.checkCodeTimesExceed);
+  }
   if (now >= row.expires_at) throw new ActionError(ErrorCode.checkCodeExpired);
   if (codeHash(ctx, phone, checkCode) !== row.code_hash) {
-    ctx.store.setCheckCodeTries(phone, row.tries + 1);
+    ctx.store.addWrongTry(phone, now, limits.phoneWindowMs);
+    addressTries.add(ctx.address, now);
     throw new ActionError(ErrorCode.wrongCheckCode);
   }
   ctx.store.consumeCheckCode(phone);
@@ -154,8 +164,8 @@ const updateUserInfo: Handler = (ctx, p) => {
     if (lang === 0) bad();
     const key = String(lang);
     if (has(p, "targets")) {
-      const targets = strList(p, "targets");
-      if (targets.length > 100 || targets.some((t) => t === "" || t.length > 64)) bad();
+      const targets = strList(p, "targets", 100, 64);
+      if (targets.some((t) => t === "")) bad();
       next.targets = JSON.stringify({ ...languageMap(user.targets), [key]: targets });
     }
     if (has(p, "preLevel")) {
@@ -205,6 +215,9 @@ const complain: Handler = (ctx, p) => {
   const user = userOf(ctx, p);
   const content = str(p, "content");
   if (content === "" || utf16Length(content) > 500) bad();
+  if (ctx.store.complaintsSince(user.id, ctx.now() - day) >= caps.dailyComplaints) {
+    throw new ActionError(ErrorCode.permissionDenied);
+  }
   ctx.store.addComplaint(user.id, content, ctx.now());
   ctx.log(`complaint from ${user.id}: ${JSON.stringify(content)}`);
   return {};

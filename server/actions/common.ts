@@ -2,6 +2,7 @@
 // A handler gets the request's fields and returns the members of its reply besides "ok"; a refusal
 // is an ActionError with its error code.
 import type { Catalog } from "../catalog.js";
+import { type CheckCodeLimits, caps, type WindowCounter } from "../limits.js";
 import type { Store, UserRow } from "../store.js";
 import { verifyToken } from "../token.js";
 import {
@@ -12,6 +13,7 @@ import {
   asString,
   field,
   isSafeId,
+  type Json,
   type JsonObject,
   JsonFormatError,
 } from "../../src/util/json.js";
@@ -46,8 +48,6 @@ export class ActionError extends Error {
 
 export const minute = 60_000;
 export const day = 86_400_000;
-/** Most actions in one study or training record. */
-export const maxActions = 2000;
 
 export interface ActionContext {
   store: Store;
@@ -59,6 +59,9 @@ export interface ActionContext {
   mediaBaseUrl: string;
   /** Called with each check code sent (the test control keeps the last one per phone). */
   onCheckCode: (phone: string, code: string) => void;
+  /** The client's network address, for limits per address. */
+  address: string;
+  checkCodes: { limits: CheckCodeLimits; addressTries: WindowCounter };
 }
 
 export type Params = JsonObject;
@@ -67,6 +70,8 @@ export type Handler = (ctx: ActionContext, p: Params) => JsonObject;
 export interface ActionSpec {
   method: "GET" | "POST";
   handler: Handler;
+  /** Body bytes this action accepts; the default cap of JSON actions when absent. */
+  bodyCap?: number;
 }
 
 /** A module's actions by name. */
@@ -90,10 +95,48 @@ export function read<T>(fn: () => T): T {
 export const str = (p: Params, k: string) => read(() => asString(field(p, k), k));
 export const int = (p: Params, k: string) => read(() => asInt(field(p, k), k));
 export const bool = (p: Params, k: string) => read(() => asBool(field(p, k), k));
-export const list = (p: Params, k: string) => read(() => asList(field(p, k), k));
-export const strList = (p: Params, k: string) => list(p, k).map((v) => read(() => asString(v, k)));
+/** A list field; one longer than `max` is refused before any of it is looked at. */
+export function list(p: Params, k: string, max: number): Json[] {
+  const value = read(() => asList(field(p, k), k));
+  if (value.length > max) bad();
+  return value;
+}
+
+/** A list of strings, each at most `maxLength` UTF-16 units. */
+export function strList(p: Params, k: string, max: number, maxLength = Number.POSITIVE_INFINITY): string[] {
+  return list(p, k, max).map((v) => {
+    const text = read(() => asString(v, k));
+    if (text.length > maxLength) bad();
+    return text;
+  });
+}
 export const language = (p: Params, k = "language") => read(() => asIndex(field(p, k), 6, k));
 export const has = (p: Params, k: string) => p[k] !== undefined;
+
+/**
+ * The actions of a study or training record: each a list of `strings` strings, followed by a
+ * type index below `typeCount` when one is given. Too many, too long or malformed ones are refused
+ * as an unacceptable record.
+ */
+export function recordActions(p: Params, strings: number, typeCount?: number): Json[] {
+  const actions = read(() => asList(field(p, "actions"), "actions"));
+  const refuse = () => new ActionError(ErrorCode.tooMuchActions);
+  if (actions.length > caps.recordActions) throw refuse();
+  const size = typeCount === undefined ? strings : strings + 1;
+  for (const action of actions) {
+    if (!Array.isArray(action) || action.length !== size) throw refuse();
+    for (let i = 0; i < strings; i++) {
+      const text = action[i];
+      if (typeof text !== "string" || text.length > caps.actionString) throw refuse();
+    }
+    if (typeCount !== undefined) {
+      const type = action[strings];
+      if (typeof type !== "number" || !Number.isInteger(type) || type < 0 || type >= typeCount)
+        throw refuse();
+    }
+  }
+  return actions;
+}
 
 export function id(p: Params, k: string): string {
   const value = str(p, k);

@@ -1,5 +1,6 @@
 // The course module: course lists, forks and the media URLs of a course's files.
 import { type CatalogCourse, courseFileNames } from "../catalog.js";
+import { caps, kib } from "../limits.js";
 import { asInt, isSafeId, type Json } from "../../src/util/json.js";
 import {
   type ActionContext,
@@ -36,7 +37,9 @@ const trialing: Handler = (ctx, p) => {
 const recommend: Handler = (ctx, p) => {
   const user = userOf(ctx, p);
   const lang = language(p);
-  const patterns = has(p, "patterns") ? strList(p, "patterns") : [];
+  const patterns = has(p, "patterns")
+    ? strList(p, "patterns", caps.recommendPatterns, caps.patternLength)
+    : [];
   const collection = has(p, "collection") ? str(p, "collection") : null;
   const forked = new Set(ctx.store.forkedCourseIds(user.id));
   const wanted = new Set(patterns.map((pattern) => pattern.toLowerCase()));
@@ -86,7 +89,9 @@ const unfork: Handler = (ctx, p) => {
 
 const learned: Handler = (ctx, p) => {
   const user = userOf(ctx, p);
-  const timestamps = list(p, "timestamps").map((v) => read(() => asInt(v, "timestamps")));
+  const timestamps = list(p, "timestamps", caps.learnedTimestamps).map((v) =>
+    read(() => asInt(v, "timestamps")),
+  );
   const catalog = ctx.catalog();
   const seen = new Set<string>();
   const courses: CatalogCourse[] = [];
@@ -114,21 +119,21 @@ function fileUrls(ctx: ActionContext, guest: boolean, courseId: string, files: s
 
 const download: Handler = (ctx, p) => {
   const guest = optionalUser(ctx, p) === null;
-  return { urls: fileUrls(ctx, guest, str(p, "courseId"), strList(p, "files")) };
+  return { urls: fileUrls(ctx, guest, str(p, "courseId"), strList(p, "files", caps.filesPerCourse)) };
 };
 
 const batchDownload: Handler = (ctx, p) => {
   const guest = optionalUser(ctx, p) === null;
-  const items = list(p, "items").map((item) => {
+  const items = list(p, "items", caps.batchItems).map((item) => {
     if (typeof item !== "object" || item === null || Array.isArray(item)) bad();
-    return { courseId: str(item, "courseId"), files: strList(item, "files") };
+    return { courseId: str(item, "courseId"), files: strList(item, "files", caps.filesPerCourse) };
   });
   return { listOfUrls: items.map((item) => fileUrls(ctx, guest, item.courseId, item.files)) };
 };
 
 export const course: ActionTable = {
   download: { method: "POST", handler: download },
-  "batch-download": { method: "POST", handler: batchDownload },
+  "batch-download": { method: "POST", handler: batchDownload, bodyCap: 256 * kib },
   learned: { method: "POST", handler: learned },
   recommend: { method: "POST", handler: recommend },
   trialing: { method: "POST", handler: trialing },

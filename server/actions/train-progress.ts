@@ -1,4 +1,5 @@
 // The train-progress module: training records.
+import { recordBodyCap } from "../limits.js";
 import { asIndex, field, type Json } from "../../src/util/json.js";
 import {
   type ActionTable,
@@ -10,37 +11,19 @@ import {
   has,
   int,
   language,
-  list,
-  maxActions,
-  type Params,
+  recordActions,
   read,
   userOf,
 } from "./common.js";
 
 const dailyTrainingLimit = 100;
 
-function trainActions(p: Params): Json[] {
-  const actions = list(p, "actions");
-  if (actions.length > maxActions) throw new ActionError(ErrorCode.tooMuchActions);
-  for (const action of actions) {
-    if (
-      !Array.isArray(action) ||
-      action.length !== 2 ||
-      typeof action[0] !== "string" ||
-      typeof action[1] !== "string"
-    ) {
-      throw new ActionError(ErrorCode.tooMuchActions);
-    }
-  }
-  return actions;
-}
-
 const trainUpload: Handler = (ctx, p) => {
   const user = userOf(ctx, p);
   const round = int(p, "round");
   if (round < 1) bad();
   const type = read(() => asIndex(field(p, "type"), 2, "type"));
-  const actions = trainActions(p);
+  const actions = recordActions(p, 2);
   const lang = has(p, "language") ? language(p) : 1;
   const now = ctx.now();
   if (ctx.store.trainingsSince(user.id, now - day) > dailyTrainingLimit) {
@@ -69,5 +52,5 @@ const trainDownload: Handler = (ctx, p) => {
 
 export const trainProgress: ActionTable = {
   download: { method: "POST", handler: trainDownload },
-  upload: { method: "POST", handler: trainUpload },
+  upload: { method: "POST", handler: trainUpload, bodyCap: recordBodyCap },
 };

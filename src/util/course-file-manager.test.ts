@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { VonkServerError } from "../api/http";
+import { VonkServerError } from "../api/http";
 import { apiPrefix, serverBaseUrl } from "../config";
 import { fakePlatform } from "../platform/fakes";
 import type { FakeFiles } from "../platform/files";
@@ -154,9 +154,13 @@ describe("cached documents", () => {
     "deletes a %s file that does not parse and fetches it again next time",
     async (_kind, load, name, good) => {
       serveCourseAddresses();
-      files.setText("documents", `/course/c1/${name}`, '{"title":');
-      await expect(load(head("c1"))).rejects.toThrow();
-      expect(files.has("documents", `/course/c1/${name}`)).toBe(false);
+      for (const corrupt of ['{"title":', '{"sentences": 3, "title": 3}']) {
+        files.setText("documents", `/course/c1/${name}`, corrupt);
+        const error = await load(head("c1")).catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(VonkServerError);
+        expect((error as VonkServerError).errorCode).toBe(0);
+        expect(files.has("documents", `/course/c1/${name}`)).toBe(false);
+      }
       http.on(media(name), { json: good });
       await expect(load(head("c1"))).resolves.toBeDefined();
       expect(downloads().map((r) => r.url)).toEqual([media(name)]);

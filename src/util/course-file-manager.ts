@@ -121,14 +121,18 @@ export async function getFileWithProgress(
   return path;
 }
 
-/** Reads a cached JSON document; one that does not parse is deleted so the next call fetches it anew. */
+/**
+ * Reads a cached JSON document. One that does not parse or lacks its fields is deleted, so the
+ * next call fetches it anew, and fails as a malformed reply (code 0), as it would have on arrival.
+ */
 async function readCachedDocument<T>(path: string, read: (json: unknown) => T): Promise<T> {
   const text = await fileStore().readText(documentsRoot, path);
   try {
     return read(JSON.parse(text));
   } catch (error) {
+    if (!(error instanceof SyntaxError || error instanceof JsonFormatError)) throw error;
     await fileStore().delete(documentsRoot, path);
-    throw error;
+    throw new VonkServerError(0, `a cached course document is malformed: ${error.message}`);
   }
 }
 
