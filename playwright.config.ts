@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { defineConfig, devices } from "@playwright/test";
 
 function chromium(): string {
@@ -45,6 +45,13 @@ export default defineConfig({
         "--disable-background-networking",
         "--disable-component-update",
         "--disable-sync",
+        // Videos and reference audio play without a tap first.
+        "--autoplay-policy=no-user-gesture-required",
+        // The microphone is granted without asking and says the sample sentence of e2e/speech.wav
+        // (made by tools/generate-microphone.ts) over and over.
+        "--use-fake-ui-for-media-stream",
+        "--use-fake-device-for-media-stream",
+        `--use-file-for-fake-audio-capture=${resolve(import.meta.dirname, "e2e/speech.wav")}`,
       ],
     },
   },

@@ -10,26 +10,9 @@ test.beforeEach(async ({ page }) => {
 
 test("the sound pool decodes WAV, plays at most two at once and releases all", async ({ page }) => {
   const result = await page.evaluate(async () => {
-    const { soundPool } = window.platformHarness as PlatformHarness;
-    // Half a second of 16-bit mono silence at 16 kHz.
-    const samples = 8000;
-    const wav = new Uint8Array(44 + samples * 2);
-    const view = new DataView(wav.buffer);
-    const ascii = (at: number, text: string) => {
-      for (let i = 0; i < text.length; i++) wav[at + i] = text.charCodeAt(i);
-    };
-    ascii(0, "RIFF");
-    view.setUint32(4, 36 + samples * 2, true);
-    ascii(8, "WAVEfmt ");
-    view.setUint32(16, 16, true);
-    view.setUint16(20, 1, true);
-    view.setUint16(22, 1, true);
-    view.setUint32(24, 16000, true);
-    view.setUint32(28, 32000, true);
-    view.setUint16(32, 2, true);
-    view.setUint16(34, 16, true);
-    ascii(36, "data");
-    view.setUint32(40, samples * 2, true);
+    const { soundPool, wav: silence } = window.platformHarness as PlatformHarness;
+    // Half a second of silence.
+    const wav = silence(8000);
     const ids = [await soundPool.load(wav), await soundPool.load(wav), await soundPool.load(wav)];
     for (const id of ids) await soundPool.play(id);
     const playing = soundPool.playingCount;
@@ -64,6 +47,48 @@ test("the text measurer follows the font and the line breaks", async ({ page }) 
   expect(result.narrow.height).toBeCloseTo(24);
   expect(result.twoLines).toEqual({ width: result.narrow.width, height: 48 });
   expect(result.scale).toBe(1);
+});
+
+test("measured widths grow with the text and the size and match a drawn bold span", async ({ page }) => {
+  const result = await page.evaluate(async () => {
+    const { textMeasurer } = window.platformHarness as PlatformHarness;
+    await textMeasurer.ready();
+    const texts = ["I", "I like it", "I like it very much.", "我不知道你是什么意思"];
+    const sizes = [14, 18, 24];
+    return sizes.flatMap((fontSize) =>
+      texts.map((text) => {
+        const style = { fontSize, fontFamily: "DejaVu Sans", fontWeight: 700 };
+        const span = document.createElement("span");
+        span.style.cssText = `font: 700 ${fontSize}px "DejaVu Sans", sans-serif; white-space: pre; position: absolute;`;
+        span.textContent = text;
+        document.body.append(span);
+        const drawn = span.getBoundingClientRect().width;
+        span.remove();
+        // Asked twice: the second answer comes from the memo and must be the same.
+        return {
+          fontSize,
+          text,
+          measured: textMeasurer.measure(text, style).width,
+          again: textMeasurer.measure(text, style).width,
+          drawn,
+        };
+      }),
+    );
+  });
+  for (const row of result) {
+    expect(Math.abs(row.measured - row.drawn), `${row.text} at ${row.fontSize}`).toBeLessThan(1);
+    expect(row.again).toBe(row.measured);
+  }
+  for (let i = 1; i < result.length; i++) {
+    const [before, after] = [result[i - 1], result[i]];
+    if (before.fontSize === after.fontSize && after.text.length > before.text.length) {
+      expect(after.measured).toBeGreaterThan(before.measured);
+    }
+  }
+  const at = (fontSize: number) =>
+    result.find((row) => row.fontSize === fontSize && row.text === "I like it")?.measured ?? 0;
+  expect(at(14)).toBeLessThan(at(18));
+  expect(at(18)).toBeLessThan(at(24));
 });
 
 test("system UI, keep-awake, network and URL opening never throw in a browser", async ({ page }) => {

@@ -106,6 +106,7 @@ const zhHansCNTexts = {
   iHaveGranted: "我已开启权限",
   gotoGrantPage: "前往开启权限",
   vonkariNeedMicroPhoneToContinue: "言舟需要麦克风权限才能继续",
+  grantInBrowserSettings: "请在浏览器的网站设置中允许使用麦克风，然后返回继续",
   clickCaplockTip: "点击大小写切换 切换音节",
   finishStudy: "完成学习",
   successToSyncProgress: "学习进度同步完成",
@@ -700,6 +701,10 @@ export class VonkLocalizations {
   }
   get vonkariNeedMicroPhoneToContinue(): string {
     return this.text("vonkariNeedMicroPhoneToContinue");
+  }
+  /** A browser has no settings page of the app: the permission is changed in the site settings. */
+  get grantInBrowserSettings(): string {
+    return this.text("grantInBrowserSettings");
   }
   get clickCaplockTip(): string {
     return this.text("clickCaplockTip");

@@ -7,6 +7,15 @@ import { WebAudioSoundPool } from "../../src/platform/sound-pool";
 import { WebSystemUi } from "../../src/platform/system-ui";
 import { CanvasTextMeasurer } from "../../src/platform/text-measure";
 import { WebUrlOpener } from "../../src/platform/url-opener";
+import { WebAppLifecycle } from "../../src/platform/app-lifecycle";
+import { HtmlAudioPlayer } from "../../src/platform/audio-player";
+import { WebPermissions } from "../../src/platform/permissions";
+import { WebRecorder } from "../../src/platform/recorder";
+import { HtmlVideoPlayer } from "../../src/platform/video-player";
+import { setFileStore } from "../../src/platform/files";
+import { FetchHttpTransport, setHttpTransport } from "../../src/platform/http";
+import { listen } from "../../src/api/ai/listen";
+import { readPCMFile, wavImage } from "../../src/util/read-pcm-file";
 
 export interface PlatformHarness {
   files: OpfsFileStore;
@@ -17,6 +26,17 @@ export interface PlatformHarness {
   keepAwake: WebKeepAwake;
   network: WebNetworkState;
   urlOpener: WebUrlOpener;
+  createVideoPlayer: () => HtmlVideoPlayer;
+  createAudioPlayer: () => HtmlAudioPlayer;
+  createRecorder: () => WebRecorder;
+  permissions: WebPermissions;
+  appLifecycle: WebAppLifecycle;
+  /** The texts the permissions module told the learner. */
+  told: string[];
+  listen: typeof listen;
+  readPCMFile: typeof readPCMFile;
+  /** A 16 kHz mono 16-bit WAV image of the samples: a tone of `amplitude` (0 is silence). */
+  wav: (samples: number, amplitude?: number) => Uint8Array;
 }
 
 declare global {
@@ -25,8 +45,14 @@ declare global {
   }
 }
 
+const files = new OpfsFileStore();
+// The players and the recorder reach the files through the file store of the app.
+setFileStore(files);
+setHttpTransport(new FetchHttpTransport());
+const told: string[] = [];
+
 window.platformHarness = {
-  files: new OpfsFileStore(),
+  files,
   FileStoreError,
   soundPool: new WebAudioSoundPool(),
   textMeasurer: new CanvasTextMeasurer(),
@@ -34,5 +60,19 @@ window.platformHarness = {
   keepAwake: new WebKeepAwake(),
   network: new WebNetworkState(),
   urlOpener: new WebUrlOpener(),
+  createVideoPlayer: () => new HtmlVideoPlayer(),
+  createAudioPlayer: () => new HtmlAudioPlayer(),
+  createRecorder: () => new WebRecorder(),
+  permissions: new WebPermissions((text) => told.push(text)),
+  appLifecycle: new WebAppLifecycle(),
+  told,
+  listen,
+  readPCMFile,
+  wav: (samples, amplitude = 0) => {
+    const pcm = new Uint8Array(samples * 2);
+    const view = new DataView(pcm.buffer);
+    for (let i = 0; i < samples; i++) view.setInt16(i * 2, Math.round(amplitude * Math.sin(i / 5)), true);
+    return wavImage(pcm);
+  },
 };
 document.body.dataset.ready = "true";

@@ -1,7 +1,9 @@
 // In-memory fakes of every platform interface, installed before each test. The asset fake
 // also reads the real files under public/ for paths a test did not set.
+import { FakeAppLifecycle, setAppLifecycle } from "./app-lifecycle";
 import { FakeAppVersion, setAppVersion } from "./app-version";
 import { FakeAssets, setAssetBundle } from "./assets";
+import { FakeAudioPlayers, setAudioPlayers } from "./audio-player";
 import { FakeBackButton, setBackButton } from "./back-button";
 import { FakeCrypto, setCryptoTools } from "./crypto";
 import { publicFolderAssets } from "./fakes-node";
@@ -12,12 +14,15 @@ import { RecordingLogger, setLogger } from "./log";
 import { FakeNativeChannel, setNativeChannel } from "./native-channel";
 import { FakeNetwork, setNetworkState } from "./network";
 import { FakeOperatingSystem, setOperatingSystem } from "./operating-system";
+import { FakePermissions, setPermissions } from "./permissions";
 import { FakePreferences, setPreferences } from "./preferences";
+import { FakeRecorders, setRecorders } from "./recorder";
 import { FakeSecureStore, setSecureStore } from "./secure-store";
 import { FakeSoundPool, setSoundPool } from "./sound-pool";
 import { FakeSystemUi, setSystemUi } from "./system-ui";
 import { FakeTextMeasurer, setTextMeasurer } from "./text-measure";
 import { FakeUrlOpener, setUrlOpener } from "./url-opener";
+import { FakeVideoPlayers, setVideoPlayers } from "./video-player";
 
 export interface FakePlatform {
   preferences: FakePreferences;
@@ -37,6 +42,11 @@ export interface FakePlatform {
   backButton: FakeBackButton;
   operatingSystem: FakeOperatingSystem;
   logger: RecordingLogger;
+  videoPlayers: FakeVideoPlayers;
+  audioPlayers: FakeAudioPlayers;
+  recorders: FakeRecorders;
+  permissions: FakePermissions;
+  appLifecycle: FakeAppLifecycle;
 }
 
 let installed: FakePlatform | null = null;
@@ -61,6 +71,11 @@ export function installFakePlatform(): FakePlatform {
     backButton: new FakeBackButton(),
     operatingSystem: new FakeOperatingSystem(),
     logger: new RecordingLogger(),
+    videoPlayers: new FakeVideoPlayers(),
+    audioPlayers: new FakeAudioPlayers(),
+    recorders: new FakeRecorders(),
+    permissions: new FakePermissions(),
+    appLifecycle: new FakeAppLifecycle(),
   };
   setPreferences(fakes.preferences);
   setSecureStore(fakes.secureStore);
@@ -79,6 +94,11 @@ export function installFakePlatform(): FakePlatform {
   setBackButton(fakes.backButton);
   setOperatingSystem(fakes.operatingSystem);
   setLogger(fakes.logger);
+  setVideoPlayers(fakes.videoPlayers);
+  setAudioPlayers(fakes.audioPlayers);
+  setRecorders(fakes.recorders);
+  setPermissions(fakes.permissions);
+  setAppLifecycle(fakes.appLifecycle);
   installed = fakes;
   return fakes;
 }

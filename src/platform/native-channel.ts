@@ -4,19 +4,20 @@ import { slot } from "./slot";
 // The method channel to the native host app: a Capacitor plugin "VonkHost" that the
 // Android and iOS shells provide. In a browser there is no host and every call fails.
 
+/** The host's methods: showing the system bars, opening the app's page of the system settings. */
+export type NativeMethod = "showSystemUI" | "openAppSettings";
+
 export interface NativeChannel {
   /** Invokes a method of the native host; fails when no native host answers. */
-  invoke(method: "showSystemUI"): Promise<void>;
+  invoke(method: NativeMethod): Promise<void>;
 }
 
-interface VonkHostPlugin {
-  showSystemUI(): Promise<void>;
-}
+type VonkHostPlugin = Record<NativeMethod, () => Promise<void>>;
 
 export class CapacitorNativeChannel implements NativeChannel {
   private readonly host = registerPlugin<VonkHostPlugin>("VonkHost");
 
-  async invoke(method: "showSystemUI"): Promise<void> {
+  async invoke(method: NativeMethod): Promise<void> {
     if (!Capacitor.isNativePlatform()) throw new Error(`No native host for ${method}`);
     await this.host[method]();
   }
@@ -27,7 +28,7 @@ export class FakeNativeChannel implements NativeChannel {
   readonly calls: string[] = [];
   available = true;
 
-  async invoke(method: "showSystemUI"): Promise<void> {
+  async invoke(method: NativeMethod): Promise<void> {
     this.calls.push(method);
     if (!this.available) throw new Error(`No native host for ${method}`);
   }

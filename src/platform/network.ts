@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Network, type ConnectionStatus } from "@capacitor/network";
 import { logger } from "./log";
+import { Listeners } from "./listeners";
 import { slot } from "./slot";
 
 // Network connectivity. Only mobile and wifi connections count as connected.
@@ -96,7 +97,7 @@ export class WebNetworkState implements NetworkState {
 
 /** Network fake: starts on "wifi"; `set` changes the connection and tells the listeners. */
 export class FakeNetwork implements NetworkState {
-  private readonly listeners = new Set<(type: ConnectionType) => void>();
+  private readonly listeners = new Listeners<ConnectionType>();
 
   constructor(public type: ConnectionType = "wifi") {}
 
@@ -105,17 +106,13 @@ export class FakeNetwork implements NetworkState {
   }
 
   onChange(listener: (type: ConnectionType) => void): () => void {
-    const own = (type: ConnectionType) => listener(type);
-    this.listeners.add(own);
-    return () => {
-      this.listeners.delete(own);
-    };
+    return this.listeners.add(listener);
   }
 
   /** Switches to `type` and calls every listener (also when the type did not change). */
   set(type: ConnectionType): void {
     this.type = type;
-    for (const listener of [...this.listeners]) listener(type);
+    this.listeners.notify(type);
   }
 
   get listenerCount(): number {

@@ -16,6 +16,8 @@ export interface TextMeasurer {
   measure(text: string, style: TextStyle): { width: number; height: number };
   /** The display's text scale factor. */
   textScaleFactor(): number;
+  /** Settles once the fonts the page asked for have loaded (measures before that use a fallback font). */
+  ready(): Promise<void>;
 }
 
 export const lineHeightFactor = 1.2;
@@ -28,8 +30,13 @@ function characterCount(text: string): number {
   return Array.from(text).length;
 }
 
+/** How many measured texts are remembered before the memo starts again. */
+const memoLimit = 4096;
+
 export class CanvasTextMeasurer implements TextMeasurer {
   private context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null = null;
+  private readonly memo = new Map<string, { width: number; height: number }>();
+  private watchingFonts = false;
 
   private canvas(): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D {
     if (!this.context) {
@@ -43,19 +50,42 @@ export class CanvasTextMeasurer implements TextMeasurer {
     return this.context;
   }
 
+  /** A font that finishes loading changes the sizes of texts measured in its fallback. */
+  private watchFonts(): void {
+    if (this.watchingFonts) return;
+    this.watchingFonts = true;
+    if (typeof document !== "undefined" && document.fonts) {
+      document.fonts.addEventListener("loadingdone", () => this.memo.clear());
+    }
+  }
+
+  async ready(): Promise<void> {
+    if (typeof document === "undefined" || !document.fonts) return;
+    await document.fonts.ready;
+    this.memo.clear();
+  }
+
   measure(text: string, style: TextStyle): { width: number; height: number } {
+    this.watchFonts();
     const scale = this.textScaleFactor();
     const size = style.fontSize * scale;
-    const context = this.canvas();
     const family = style.fontFamily ? `"${style.fontFamily.replace(/"/g, "")}", sans-serif` : "sans-serif";
-    context.font = `${style.fontWeight ?? "normal"} ${size}px ${family}`;
+    const font = `${style.fontWeight ?? "normal"} ${size}px ${family}`;
     const spacing = (style.letterSpacing ?? 0) * scale;
+    const key = `${font}\u0000${spacing}\u0000${text}`;
+    const known = this.memo.get(key);
+    if (known) return { ...known };
+    const context = this.canvas();
+    context.font = font;
     let width = 0;
     const all = lines(text);
     for (const line of all) {
       width = Math.max(width, context.measureText(line).width + spacing * characterCount(line));
     }
-    return { width, height: all.length * size * lineHeightFactor };
+    const result = { width, height: all.length * size * lineHeightFactor };
+    if (this.memo.size >= memoLimit) this.memo.clear();
+    this.memo.set(key, result);
+    return { ...result };
   }
 
   textScaleFactor(): number {
@@ -82,6 +112,8 @@ export class FakeTextMeasurer implements TextMeasurer {
   textScaleFactor(): number {
     return this.scale;
   }
+
+  async ready(): Promise<void> {}
 }
 
 const textMeasurerSlot = slot<TextMeasurer>(() => new CanvasTextMeasurer());

@@ -1,0 +1,92 @@
+import { Capacitor } from "@capacitor/core";
+import { VonkLocalizations } from "../locale";
+import { nativeChannel } from "./native-channel";
+import { slot } from "./slot";
+
+// The microphone permission and the app's own page of the system settings.
+//
+// The microphone is asked for through getUserMedia, in a browser and in the phone's web view
+// alike (the shell turns that into the system's permission request). On phones the settings
+// page opens through the native host; a browser has no such page, so it tells the learner
+// where the site's permission is changed.
+
+export type PermissionStatus = "granted" | "denied" | "prompt" | "unavailable";
+
+export interface Permissions {
+  /** The microphone permission as it stands, without asking. */
+  microphoneStatus(): Promise<PermissionStatus>;
+  /** Asks for the microphone (the system shows its question when it has not been answered). */
+  requestMicrophone(): Promise<PermissionStatus>;
+  /** Opens the app's page of the system settings. */
+  openAppSettings(): Promise<void>;
+}
+
+function fromError(error: unknown): PermissionStatus {
+  const name = error instanceof DOMException ? error.name : "";
+  if (name === "NotAllowedError" || name === "SecurityError") return "denied";
+  return "unavailable";
+}
+
+export class WebPermissions implements Permissions {
+  constructor(private readonly tell: (text: string) => void = (text) => window.alert(text)) {}
+
+  async microphoneStatus(): Promise<PermissionStatus> {
+    if (!navigator.mediaDevices?.getUserMedia) return "unavailable";
+    try {
+      const status = await navigator.permissions.query({ name: "microphone" as PermissionName });
+      return status.state;
+    } catch {
+      // Systems that cannot tell say so only when asked.
+      return "prompt";
+    }
+  }
+
+  async requestMicrophone(): Promise<PermissionStatus> {
+    if (!navigator.mediaDevices?.getUserMedia) return "unavailable";
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+      for (const track of stream.getTracks()) track.stop();
+      return "granted";
+    } catch (error) {
+      return fromError(error);
+    }
+  }
+
+  async openAppSettings(): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      await nativeChannel().invoke("openAppSettings");
+      return;
+    }
+    this.tell(VonkLocalizations.of().grantInBrowserSettings);
+  }
+}
+
+/**
+ * Permissions fake: `status` is what the status and the request answer (a request of "prompt"
+ * answers `answer`, "granted" unless set otherwise, and stores it); `requests` counts the
+ * requests, `settingsOpened` the openings of the settings page.
+ */
+export class FakePermissions implements Permissions {
+  status: PermissionStatus = "granted";
+  answer: PermissionStatus = "granted";
+  requests = 0;
+  settingsOpened = 0;
+
+  async microphoneStatus(): Promise<PermissionStatus> {
+    return this.status;
+  }
+
+  async requestMicrophone(): Promise<PermissionStatus> {
+    this.requests++;
+    if (this.status === "prompt") this.status = this.answer;
+    return this.status;
+  }
+
+  async openAppSettings(): Promise<void> {
+    this.settingsOpened++;
+  }
+}
+
+const permissionsSlot = slot<Permissions>(() => new WebPermissions());
+export const permissions = permissionsSlot.get;
+export const setPermissions = permissionsSlot.set;
