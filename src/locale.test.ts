@@ -47,7 +47,7 @@ const areas: [string, number, string[]][] = [
   ],
   [
     "Lesson",
-    44,
+    45,
     [
       "tiredTip",
       "thereAreXXXReviewTasks",
@@ -86,6 +86,7 @@ const areas: [string, number, string[]][] = [
       "iHaveGranted",
       "gotoGrantPage",
       "vonkariNeedMicroPhoneToContinue",
+      "grantInBrowserSettings",
       "clickCaplockTip",
       "finishStudy",
       "successToSyncProgress",
@@ -458,11 +459,11 @@ function textOf(l10n: VonkLocalizations, name: string): unknown {
 const l10n = VonkLocalizations.of();
 
 describe("text table", () => {
-  it("holds the stated number of distinct entries per area, 362 in all", () => {
+  it("holds the stated number of distinct entries per area, 363 in all", () => {
     for (const [area, count, names] of areas) {
       expect(new Set(names).size, area).toBe(count);
     }
-    expect(new Set(allNames).size).toBe(362);
+    expect(new Set(allNames).size).toBe(363);
   });
 
   it("has exactly one getter per entry", () => {
