@@ -31,8 +31,6 @@ export interface PlatformHarness {
   createRecorder: () => WebRecorder;
   permissions: WebPermissions;
   appLifecycle: WebAppLifecycle;
-  /** The texts the permissions module told the learner. */
-  told: string[];
   listen: typeof listen;
   readPCMFile: typeof readPCMFile;
   /** A 16 kHz mono 16-bit WAV image of the samples: a tone of `amplitude` (0 is silence). */
@@ -49,7 +47,6 @@ const files = new OpfsFileStore();
 // The players and the recorder reach the files through the file store of the app.
 setFileStore(files);
 setHttpTransport(new FetchHttpTransport());
-const told: string[] = [];
 
 window.platformHarness = {
   files,
@@ -63,9 +60,8 @@ window.platformHarness = {
   createVideoPlayer: () => new HtmlVideoPlayer(),
   createAudioPlayer: () => new HtmlAudioPlayer(),
   createRecorder: () => new WebRecorder(),
-  permissions: new WebPermissions((text) => told.push(text)),
+  permissions: new WebPermissions(),
   appLifecycle: new WebAppLifecycle(),
-  told,
   listen,
   readPCMFile,
   wav: (samples, amplitude = 0) => {

@@ -1,5 +1,4 @@
 import { Capacitor } from "@capacitor/core";
-import { VonkLocalizations } from "../locale";
 import { nativeChannel } from "./native-channel";
 import { slot } from "./slot";
 
@@ -7,8 +6,8 @@ import { slot } from "./slot";
 //
 // The microphone is asked for through getUserMedia, in a browser and in the phone's web view
 // alike (the shell turns that into the system's permission request). On phones the settings
-// page opens through the native host; a browser has no such page, so it tells the learner
-// where the site's permission is changed.
+// page opens through the native host; a browser has no such page (the screen then tells the
+// learner that the site's permission is changed in the browser's settings).
 
 export type PermissionStatus = "granted" | "denied" | "prompt" | "unavailable";
 
@@ -17,8 +16,8 @@ export interface Permissions {
   microphoneStatus(): Promise<PermissionStatus>;
   /** Asks for the microphone (the system shows its question when it has not been answered). */
   requestMicrophone(): Promise<PermissionStatus>;
-  /** Opens the app's page of the system settings. */
-  openAppSettings(): Promise<void>;
+  /** Opens the app's page of the system settings; false where there is no such page (a browser). */
+  openAppSettings(): Promise<boolean>;
 }
 
 function fromError(error: unknown): PermissionStatus {
@@ -28,8 +27,6 @@ function fromError(error: unknown): PermissionStatus {
 }
 
 export class WebPermissions implements Permissions {
-  constructor(private readonly tell: (text: string) => void = (text) => window.alert(text)) {}
-
   async microphoneStatus(): Promise<PermissionStatus> {
     if (!navigator.mediaDevices?.getUserMedia) return "unavailable";
     try {
@@ -52,25 +49,24 @@ export class WebPermissions implements Permissions {
     }
   }
 
-  async openAppSettings(): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
-      await nativeChannel().invoke("openAppSettings");
-      return;
-    }
-    this.tell(VonkLocalizations.of().grantInBrowserSettings);
+  async openAppSettings(): Promise<boolean> {
+    if (!Capacitor.isNativePlatform()) return false;
+    await nativeChannel().invoke("openAppSettings");
+    return true;
   }
 }
 
 /**
  * Permissions fake: `status` is what the status and the request answer (a request of "prompt"
  * answers `answer`, "granted" unless set otherwise, and stores it); `requests` counts the
- * requests, `settingsOpened` the openings of the settings page.
+ * requests, `settingsOpened` the openings of the settings page, which `hasSettingsPage` decides.
  */
 export class FakePermissions implements Permissions {
   status: PermissionStatus = "granted";
   answer: PermissionStatus = "granted";
   requests = 0;
   settingsOpened = 0;
+  hasSettingsPage = true;
 
   async microphoneStatus(): Promise<PermissionStatus> {
     return this.status;
@@ -82,8 +78,9 @@ export class FakePermissions implements Permissions {
     return this.status;
   }
 
-  async openAppSettings(): Promise<void> {
+  async openAppSettings(): Promise<boolean> {
     this.settingsOpened++;
+    return this.hasSettingsPage;
   }
 }
 
