@@ -3,7 +3,6 @@ import { logger } from "../platform/log";
 import { soundPool } from "../platform/sound-pool";
 import type { Language } from "../schema/language";
 import { getLanguageLabel } from "./language";
-import { phonemeMap } from "./phoneme-map";
 import { sleep } from "./sleep";
 
 export const correctSound = "audio/hint/correct.wav";
@@ -61,8 +60,12 @@ export function getPhonemeSoundPath(language: Language, file: string): string {
   return `audio/sound-mark/${getLanguageLabel(language)}/${file}`;
 }
 
-/** Loads every phoneme sound of a language that is not loaded yet; failures reach the caller. */
+/**
+ * Loads every phoneme sound of a language that is not loaded yet; failures reach the caller.
+ * The phoneme table comes with the first call, so start-up never loads it.
+ */
 export async function loadPhonemeSound(language: Language): Promise<void> {
+  const { phonemeMap } = await import("./phoneme-map");
   const table = phonemeMap.get(language);
   if (!table) throw new Error(`No phoneme table for language ${language}`);
   const paths = [...table.values()]

@@ -8,6 +8,7 @@ import { AgreementSignerArguments, PresetArguments } from "../route-arguments";
 import { Agreement } from "../schema/agreement";
 import { UserInfo } from "../schema/api/user-info";
 import { resetClock, setClock } from "../util/clock";
+import { romajiAssetPath } from "../util/romaji";
 import { StartUpError, chooseFirstRoute, startUp, waitUntilConnected } from "./start-up";
 
 const agreementsUrl = `${documentBaseUrl}vonkari-agreements.json`;
@@ -157,6 +158,23 @@ describe("startUp", () => {
 
     const route = await startUp({ waitUntilConnected: async () => {}, minimumMs: 0 });
     expect(route.name).toBe("/agreement-signer");
+  });
+
+  it.each([
+    ["target patterns", "assets/json/target-patterns/kr.json"],
+    ["romaji", romajiAssetPath],
+  ])("a missing %s table fails start-up before any request, and a retry goes on", async (_, path) => {
+    fakes = installFakePlatform();
+    serveDocuments();
+    fakes.assets.hide(path);
+    const failure = await startUp({ waitUntilConnected: async () => {}, minimumMs: 0 }).catch((e) => e);
+    expect(failure).toBeInstanceOf(StartUpError);
+    expect(fakes.http.requests).toEqual([]);
+
+    fakes.assets.set(path, "{}");
+    expect((await startUp({ waitUntilConnected: async () => {}, minimumMs: 0 })).name).toBe(
+      "/agreement-signer",
+    );
   });
 
   it("a broken agreements document reads as an unusable reply", async () => {

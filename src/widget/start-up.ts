@@ -121,10 +121,16 @@ export interface StartUpOptions {
   minimumMs?: number;
 }
 
+/** Rejects with a `StartUpError` for the first load, in the loads' order, that failed. */
+function throwFirstFailure(results: PromiseSettledResult<unknown>[]): void {
+  const failed = results.find((result) => result.status === "rejected");
+  if (failed) throw new StartUpError(failureText(failed.reason), failed.reason);
+}
+
 /**
- * The start-up sequence: the network, the tables one after another, then nine loads together
- * (with the minimum showing time as the ninth), the system bars 200 ms later, and the route
- * decision. A load that fails rejects with a `StartUpError` once every load has settled, so a
+ * The start-up sequence: the network, the target patterns and romaji tables read together,
+ * then nine loads together (with the minimum showing time as the ninth), the system bars 200 ms
+ * later, and the route decision. A load that fails rejects with a `StartUpError` once every load has settled, so a
  * retry never overlaps with loads still running.
  */
 export async function startUp({
@@ -132,13 +138,8 @@ export async function startUp({
   minimumMs = minimumStartUpMs,
 }: StartUpOptions): Promise<FirstRoute> {
   await waitForNetwork();
-  try {
-    await loadTargetPatternsMap();
-    await loadRomaji();
-    generateVariantMap();
-  } catch (error) {
-    throw new StartUpError(failureText(error), error);
-  }
+  throwFirstFailure(await Promise.allSettled([loadTargetPatternsMap(), loadRomaji()]));
+  generateVariantMap();
   const results = await Promise.allSettled([
     account().loadUserInfo(),
     trialAccount().load(),
@@ -150,8 +151,7 @@ export async function startUp({
     loadSound(),
     sleep(minimumMs),
   ]);
-  const failed = results.find((result) => result.status === "rejected");
-  if (failed) throw new StartUpError(failureText(failed.reason), failed.reason);
+  throwFirstFailure(results);
   const userInfo = (results[0] as PromiseFulfilledResult<UserInfo | null>).value;
 
   const channel = nativeChannel();
