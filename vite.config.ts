@@ -3,7 +3,8 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
 // VITE_E2E=1 (set by scripts/e2e.mjs) builds the browser-test pages beside the app into a
-// folder of their own, so the app's build never carries test code.
+// folder of their own, so the app's build never carries test code. Only that build carries
+// source maps: the app's build goes onto phones, where they would only add weight.
 const e2e = process.env.VITE_E2E === "1";
 
 export default defineConfig({
@@ -12,7 +13,9 @@ export default defineConfig({
   server: { port: 5173, strictPort: false },
   build: {
     outDir: e2e ? "dist/e2e" : "dist",
-    sourcemap: true,
+    sourcemap: e2e,
+    // Read by scripts/initial-js-size.mjs, which checks the size of the first download.
+    manifest: true,
     rollupOptions: e2e
       ? {
           input: {

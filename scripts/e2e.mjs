@@ -37,6 +37,8 @@ const env = {
   VITE_DOCUMENT_BASE_URL: `${serverUrl}docs/`,
 };
 run("npx", ["vite", "build", "--logLevel", "warn"], { env });
+// The browser-test build holds the app's entry as the phone build does, so the size check runs here too.
+run("node", ["scripts/initial-js-size.mjs", "dist/e2e"]);
 
 // While the tests run, decoys hold the default ports (unless something already does, such as a
 // running `npm start`). A request that reaches a decoy means a test or the build talked to a

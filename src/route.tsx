@@ -20,6 +20,7 @@ import { Home } from "./widget/home";
 import { Loading } from "./widget/loading";
 import { Login } from "./widget/login/login";
 import { Preset } from "./widget/preset/preset";
+import { lazyScreen } from "./widget/util/lazy-screen";
 import type { RouteSettings } from "./widget/util/navigator";
 import { VonkScaffold } from "./widget/util/vonk-scaffold";
 
@@ -44,6 +45,36 @@ function route(name: string, build: () => ReactElement): RouteEntry {
 
 function routeWith<T>(name: string, record: RecordClass<T>, build: (args: T) => ReactElement): RouteEntry {
   return { name, record, build: build as (args: unknown) => ReactElement };
+}
+
+// Screens that load on demand. Start-up, the login path and the home screen are imported above
+// and ship in the app's first download, which must stay within 150 KB of gzipped JS
+// (`npm run build` checks it). Every other screen (lessons, the gym, reviews, settings and the
+// rest) joins the table through `lazyRoute` or `lazyRouteWith`: its module is imported only here,
+// and only inside the loader, so the build puts it in a chunk of its own that is fetched the
+// first time the route opens, with the spinning logo shown meanwhile. For example:
+//
+//   lazyRoute("/about", () => import("./widget/about/about"), (m) => <m.About />),
+//   lazyRouteWith("/study", StudyArguments, () => import("./widget/study/study"), (m, args) => <m.Study args={args} />),
+//
+// A static import of such a module anywhere on the start-up path would pull it back into the
+// first download.
+
+export function lazyRoute<M>(
+  name: string,
+  load: () => Promise<M>,
+  build: (module: M) => ReactElement,
+): RouteEntry {
+  return route(name, lazyScreen<M, void>(load, build));
+}
+
+export function lazyRouteWith<M, T>(
+  name: string,
+  record: RecordClass<T>,
+  load: () => Promise<M>,
+  build: (module: M, args: T) => ReactElement,
+): RouteEntry {
+  return routeWith(name, record, lazyScreen(load, build));
 }
 
 // Screens that have not joined the app yet open the unknown-area screen under their names.
