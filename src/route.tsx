@@ -12,10 +12,7 @@ import {
 } from "./route-arguments";
 import { AgreementSigner } from "./widget/agreement-signer/agreement-signer";
 import { CheckCode } from "./widget/check-code/check-code";
-import { BackHeader } from "./widget/common/back-header";
-import { cssColor, ink } from "./widget/common/colors";
-import { FlexPlaceholder } from "./widget/common/flex-placeholder";
-import { SafeBox } from "./widget/common/safe-box";
+import { BackMessagePage } from "./widget/common/back-message-page";
 import { Home } from "./widget/home";
 import { Loading } from "./widget/loading";
 import { Login } from "./widget/login/login";
@@ -141,15 +138,5 @@ export function onGenerateRoute(settings: RouteSettings): ReactElement {
 
 /** The screen of a route name the app does not know; its back button returns to the last page. */
 export function Unknow() {
-  const l10n = useLocalizations();
-  return (
-    <SafeBox>
-      <BackHeader />
-      <FlexPlaceholder flex={2} />
-      <div style={{ color: cssColor(ink), fontSize: 24, fontWeight: 700, textAlign: "center", flex: "none" }}>
-        {l10n.enterUnknowArea}
-      </div>
-      <FlexPlaceholder flex={5} />
-    </SafeBox>
-  );
+  return <BackMessagePage text={useLocalizations().enterUnknowArea} />;
 }

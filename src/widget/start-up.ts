@@ -130,8 +130,8 @@ function throwFirstFailure(results: PromiseSettledResult<unknown>[]): void {
 /**
  * The start-up sequence: the network, the target patterns and romaji tables read together,
  * then nine loads together (with the minimum showing time as the ninth), the system bars 200 ms
- * later, and the route decision. A load that fails rejects with a `StartUpError` once every load has settled, so a
- * retry never overlaps with loads still running.
+ * later, and the route decision. A load that fails rejects with a `StartUpError` once every load
+ * of its step has settled, so a retry never overlaps with loads still running.
  */
 export async function startUp({
   waitUntilConnected: waitForNetwork,

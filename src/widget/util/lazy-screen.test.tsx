@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
 import { VonkLocalizations } from "../../locale";
+import { type RecordingLogger, logger } from "../../platform/log";
 import { lazyScreen } from "./lazy-screen";
 import { NavigatorHost, type RouteSettings, rootNavigator } from "./navigator";
 
@@ -46,6 +47,7 @@ it("shows the logo until the screen's module is there, then the screen with its 
 });
 
 it("a failed load leaves a page to go back from, and the next opening loads again", async () => {
+  // React prints errors that a boundary caught; the app's own report goes to the logger.
   vi.spyOn(console, "error").mockImplementation(() => undefined);
   const first = deferredModule();
   const load = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValueOnce({ Greeting });
@@ -56,6 +58,7 @@ it("a failed load leaves a page to go back from, and the next opening loads agai
   expect(screen.getByText(VonkLocalizations.of().unknowError)).toBeTruthy();
   // The page below is still mounted: the failure did not take the app down.
   expect(screen.getByText("start")).toBeTruthy();
+  expect((logger() as RecordingLogger).entries.map((entry) => entry.level)).toEqual(["warn"]);
 
   act(() => void rootNavigator().pop());
   await act(async () => void rootNavigator().push("/greeting", "小明"));

@@ -1,7 +1,7 @@
 import { Component, type ReactElement, type ReactNode, Suspense, lazy } from "react";
 import { useLocalizations } from "../../locale";
-import { BackHeader } from "../common/back-header";
-import { cssColor, ink } from "../common/colors";
+import { logger } from "../../platform/log";
+import { BackMessagePage } from "../common/back-message-page";
 import { FlexPlaceholder } from "../common/flex-placeholder";
 import { LoadingLogo } from "../common/loading";
 import { SafeBox } from "../common/safe-box";
@@ -53,17 +53,7 @@ export function ScreenLoading() {
 }
 
 function ScreenLoadFailed() {
-  const l10n = useLocalizations();
-  return (
-    <SafeBox>
-      <BackHeader />
-      <FlexPlaceholder flex={2} />
-      <div style={{ color: cssColor(ink), fontSize: 24, fontWeight: 700, textAlign: "center", flex: "none" }}>
-        {l10n.unknowError}
-      </div>
-      <FlexPlaceholder flex={5} />
-    </SafeBox>
-  );
+  return <BackMessagePage text={useLocalizations().unknowError} />;
 }
 
 /** Catches a failed load of a screen's code, so the rest of the app stays usable. */
@@ -75,7 +65,7 @@ class ScreenLoadBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 
   override componentDidCatch(error: unknown): void {
-    console.error("A screen could not be loaded", error);
+    logger().warn("A screen's code could not be loaded; the route offers a way back", error);
   }
 
   override render(): ReactNode {
