@@ -20,3 +20,30 @@ test("the gallery shows every common component", async ({ page }) => {
   expect(width).toBeLessThan(340);
   expect(Math.abs(width - (longest + 20))).toBeLessThan(1.5);
 });
+
+test("the gallery plays a cached sample video with seek and speed, and scores a recording", async ({
+  page,
+}) => {
+  await page.goto("/?gallery");
+  const status = page.getByTestId("video-status");
+  await page.getByRole("button", { name: "加载示例视频" }).click();
+  await expect(status).toContainText("视频已就绪", { timeout: 20_000 });
+  expect(Number(await status.getAttribute("data-duration"))).toBeGreaterThan(5000);
+
+  await page.getByLabel("播放进度").fill("3000");
+  await expect(status).toHaveAttribute("data-position", "3000");
+  await page.getByRole("button", { name: "2x" }).click();
+  await expect(status).toHaveAttribute("data-speed", "2");
+  await page.getByRole("button", { name: "播放" }).click();
+  await expect(status).toHaveAttribute("data-playing", "true");
+  await expect.poll(async () => Number(await status.getAttribute("data-position"))).toBeGreaterThan(3500);
+  await page.getByRole("button", { name: "暂停" }).click();
+  await expect(status).toHaveAttribute("data-playing", "false");
+
+  await page.getByRole("button", { name: "开始录音" }).click();
+  await page.waitForTimeout(1500);
+  await page.getByRole("button", { name: "结束录音" }).click();
+  const result = page.getByTestId("listen-result");
+  await expect(result).toContainText("得分");
+  expect(Number((await result.textContent())?.match(/得分：(\d+)/)?.[1])).toBeGreaterThanOrEqual(80);
+});

@@ -1,4 +1,4 @@
-import { type ReactNode, StrictMode, useState } from "react";
+import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { menuIconNames } from "../locale";
 import { type BackButton, WebBackButton, setBackButton } from "../platform/back-button";
@@ -26,6 +26,8 @@ import {
 } from "../widget/common/colors";
 import { FlexPlaceholder } from "../widget/common/flex-placeholder";
 import { Header } from "../widget/common/header";
+import { Row, Section } from "./layout";
+import { MediaSection } from "./media-section";
 import { HideIOSNotch } from "../widget/common/hide-ios-notch";
 import { HighlightText } from "../widget/common/highlight-text";
 import { Input } from "../widget/common/input";
@@ -66,21 +68,6 @@ class GalleryBackButton implements BackButton {
     this.exits++;
     document.body.dataset.exits = String(this.exits);
   }
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section style={{ display: "flex", flexDirection: "column", gap: 10, flex: "none" }}>
-      <h2 style={{ margin: "18px 0 2px", fontSize: 13, color: cssColor(disabledGrey), fontWeight: 700 }}>
-        {title}
-      </h2>
-      {children}
-    </section>
-  );
-}
-
-function Row({ children }: { children: ReactNode }) {
-  return <div style={{ display: "flex", gap: 10, alignItems: "center", flexWrap: "wrap" }}>{children}</div>;
 }
 
 const phone = new TextController();
@@ -354,6 +341,7 @@ function GalleryPage() {
         <Header title="组件一览" subtitle="开发用页面" />
         <Controls />
         <Display />
+        <MediaSection />
       </div>
     </SafeBox>
   );
