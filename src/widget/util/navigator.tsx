@@ -1,12 +1,7 @@
-import {
-  type ReactElement,
-  createContext,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { type ReactElement, createContext, useContext, useEffect, useState } from "react";
+import { Notifier } from "../../model/notifier";
 import { backButton } from "../../platform/back-button";
+import { useListen } from "./use-listen";
 
 // The app's page stack. Pages are opened by route name with at most one argument object; a
 // route-building function (the route table) turns the name and arguments into the page. Pages
@@ -97,11 +92,10 @@ class StackRoute implements Route {
   }
 }
 
-export class StackNavigator implements Navigator {
+/** The page stack; it notifies after every change of its routes. */
+export class StackNavigator extends Notifier implements Navigator {
   private stack: StackRoute[] = [];
   private nextKey = 0;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   constructor(
     private readonly builder: RouteBuilder,
@@ -109,6 +103,7 @@ export class StackNavigator implements Navigator {
     initialArguments?: unknown,
     private readonly leaveApp: () => void = () => void backButton().exitApp(),
   ) {
+    super();
     this.stack = [this.build(initialRoute, initialArguments, false)];
   }
 
@@ -132,7 +127,7 @@ export class StackNavigator implements Navigator {
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const route = this.build(name, args, true);
     this.stack = [...this.stack, route];
-    this.changed();
+    this.notify();
     return route.result as Promise<T | undefined>;
   }
 
@@ -141,7 +136,7 @@ export class StackNavigator implements Navigator {
     const old = this.stack[this.stack.length - 1];
     this.stack = [...this.stack.slice(0, -1), route];
     old.complete(result);
-    this.changed();
+    this.notify();
     return route.result as Promise<T | undefined>;
   }
 
@@ -156,7 +151,7 @@ export class StackNavigator implements Navigator {
     const removed = this.stack.slice(kept);
     this.stack = [...this.stack.slice(0, kept), route];
     for (const old of removed.reverse()) old.complete(undefined);
-    this.changed();
+    this.notify();
     return route.result as Promise<T | undefined>;
   }
 
@@ -169,7 +164,7 @@ export class StackNavigator implements Navigator {
     const old = this.stack[this.stack.length - 1];
     this.stack = this.stack.slice(0, -1);
     old.complete(result);
-    this.changed();
+    this.notify();
     return true;
   }
 
@@ -188,24 +183,12 @@ export class StackNavigator implements Navigator {
     if (route instanceof StackRoute && route.isActive) route.willPop = willPop;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
   private build(name: string, args: unknown, animate: boolean): StackRoute {
     const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
     // A builder that refuses the request (arguments of the wrong kind) throws here, before
     // anything changes.
     const element = this.builder(settings);
     return new StackRoute(this.nextKey++, settings, element, animate);
-  }
-
-  private changed(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
   }
 }
 
@@ -266,7 +249,7 @@ export function NavigatorHost({
   root: isRoot = true,
 }: NavigatorHostProps) {
   const [navigator] = useState(() => new StackNavigator(builder, initialRoute, initialArguments, onLeave));
-  useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
+  useListen(navigator);
 
   useEffect(() => {
     if (!isRoot) return;

@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from "react";
+import { Notifier } from "../../model/notifier";
 import { type Color, cssColor, errorRed, light } from "../common/colors";
 import { defaultFontSize } from "../common/theme";
+import { useListen } from "./use-listen";
 
 // The app's one snack bar. It lives above the page stack, so a message shown just before a
 // page closes stays on screen; a new message replaces the current one at once.
@@ -13,43 +14,47 @@ export interface SnackBar {
   readonly color: Color;
 }
 
-let current: SnackBar | null = null;
-let timer: ReturnType<typeof setTimeout> | undefined;
-let lastId = 0;
-const listeners = new Set<() => void>();
+/** The snack bar shown now; one per app, drawn by `SnackBarHost`. */
+export class SnackBarState extends Notifier {
+  current: SnackBar | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private lastId = 0;
 
-function changed(): void {
-  for (const listener of [...listeners]) listener();
+  show(text: string, color: Color): void {
+    clearTimeout(this.timer);
+    const shown: SnackBar = { id: ++this.lastId, text, color };
+    this.current = shown;
+    this.timer = setTimeout(() => {
+      if (this.current === shown) this.hide();
+    }, snackBarDurationMs);
+    this.notify();
+  }
+
+  hide(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.current === null) return;
+    this.current = null;
+    this.notify();
+  }
 }
+
+/** The app's snack bar. */
+export const snackBarState = new SnackBarState();
 
 /** Shows `text` on `color` (error red unless given) for 2,000 ms, replacing any shown now. */
 export function showSnackBar(text: string, color: Color = errorRed): void {
-  clearTimeout(timer);
-  const shown: SnackBar = { id: ++lastId, text, color };
-  current = shown;
-  timer = setTimeout(() => {
-    if (current === shown) hideCurrentSnackBar();
-  }, snackBarDurationMs);
-  changed();
+  snackBarState.show(text, color);
 }
 
 /** Removes the snack bar shown now, if any. */
 export function hideCurrentSnackBar(): void {
-  clearTimeout(timer);
-  timer = undefined;
-  if (current === null) return;
-  current = null;
-  changed();
+  snackBarState.hide();
 }
 
 /** The snack bar shown now, or null. */
 export function currentSnackBar(): SnackBar | null {
-  return current;
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return snackBarState.current;
 }
 
 const snackBarCss = `
@@ -60,7 +65,8 @@ const snackBarCss = `
 
 /** Draws the current snack bar at the bottom of the app; mount it once, beside the page stack. */
 export function SnackBarHost() {
-  const bar = useSyncExternalStore(subscribe, currentSnackBar, currentSnackBar);
+  useListen(snackBarState);
+  const bar = snackBarState.current;
   return (
     <>
       <style>{snackBarCss}</style>
