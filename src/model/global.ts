@@ -2,6 +2,7 @@ import type { Language } from "../schema/language";
 import { getPatternsForRecommendWith } from "../util/target-filter";
 import { Account, TrialAccount } from "./account";
 import { Course } from "./course";
+import { CourseCollections } from "./course-collections";
 import { NoticeBoard } from "./notice-board";
 import { Progress } from "./progress";
 import { Resume } from "./resume";
@@ -29,6 +30,7 @@ let _trainResume: TrainResume | null = null;
 let _term: Term | null = null;
 let _noticeBoard: NoticeBoard | null = null;
 let _upgrade: Upgrade | null = null;
+let _courseCollections: CourseCollections | null = null;
 
 export function account(): Account {
   _account ??= new Account(() => progress());
@@ -105,6 +107,11 @@ export function noticeBoard(): NoticeBoard {
 export function upgrade(): Upgrade {
   _upgrade ??= new Upgrade();
   return _upgrade;
+}
+
+export function courseCollections(): CourseCollections {
+  _courseCollections ??= new CourseCollections();
+  return _courseCollections;
 }
 
 /**

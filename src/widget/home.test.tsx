@@ -3,11 +3,20 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { VonkServerError } from "../api/http";
 import { VonkLocalizations } from "../locale";
-import { account, course, noticeBoard, progress, resume, trainProgress, trainResume } from "../model/global";
+import {
+  account,
+  course,
+  courseCollections,
+  noticeBoard,
+  progress,
+  resume,
+  trainProgress,
+  trainResume,
+} from "../model/global";
 import { Notification } from "../schema/notification";
 import { installFakePlatform } from "../platform/fakes";
 import { setClock } from "../util/clock";
-import { collectionsUrl, loadCollections } from "../util/collection";
+import { collectionsUrl } from "../model/course-collections";
 import { Home, type LoadWave, Page, greeting, loadInWaves, menuIconConfigs, swipePage } from "./home";
 import { NavigatorHost } from "./util/navigator";
 import { currentSnackBar } from "./util/snack-bar";
@@ -205,7 +214,7 @@ describe("Home", () => {
       { key: "c7", name: { "zh-cn": "电影" }, online: true },
       { key: "c8", name: { "zh-cn": "音乐" }, online: true },
     ]);
-    await loadCollections();
+    await courseCollections().loadCollections();
     vi.spyOn(resume(), "load").mockReturnValue(new Promise(() => {}));
     vi.spyOn(trainResume(), "load").mockReturnValue(new Promise(() => {}));
     course().setCollectionKey(null);

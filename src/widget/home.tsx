@@ -1,8 +1,9 @@
-import { type ReactElement, createContext, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactElement, createContext, useContext, useEffect, useRef, useState } from "react";
 import { type VonkLocalizations, menuIconNames, useLocalizations } from "../locale";
 import {
   account,
   course,
+  courseCollections,
   getPatternsForRecommend,
   noticeBoard,
   progress,
@@ -11,15 +12,16 @@ import {
   trainResume,
   upgrade,
 } from "../model/global";
+import { Notifier } from "../model/notifier";
 import { now } from "../util/clock";
-import { collections } from "../util/collection";
 import { formatString } from "../util/format-string";
 import { cssColor, ink } from "./common/colors";
 import { MenuIcon } from "./common/menu-icon";
 import { SafeBox } from "./common/safe-box";
 import { showServerErrorOrThrow } from "./util/show-server-error-or-throw";
-import { useVonkState } from "./util/vonk-state";
+import { useListen } from "./util/use-listen";
 import { type Point, usePointerGestures } from "./util/use-pointer-gestures";
+import { useVonkState } from "./util/vonk-state";
 import { innerHorizontalDrag, panSlop } from "./util/vonk-scaffold";
 
 // The logged-in user's main screen: a greeting, one menu icon per tab, and the chosen tab's
@@ -121,17 +123,24 @@ export function homeLoadWaves(): LoadWave[] {
 }
 
 /** The state of the home screen that its tabs read. */
-export interface HomeState {
+export class HomeState extends Notifier {
   /** The tab shown. */
-  readonly page: Page;
-  setPage(page: Page): void;
+  page: Page = Page.Course;
+
+  setPage(page: Page): void {
+    if (page === this.page) return;
+    this.page = page;
+    this.notify();
+  }
 }
 
 const HomeContext = createContext<HomeState | null>(null);
 
+/** The enclosing home screen's state; the caller rebuilds when the tab changes. */
 function useHomeState(): HomeState {
   const state = useContext(HomeContext);
   if (!state) throw new Error("Home.of outside a home screen");
+  useListen(state);
   return state;
 }
 
@@ -155,14 +164,16 @@ export function Home() {
   const loggedIn = account();
   const versions = upgrade();
   const notices = noticeBoard();
-  const { isMounted } = useVonkState(loggedIn, versions, notices);
-  const [page, setPage] = useState(Page.Course);
+  const [state] = useState(() => new HomeState());
+  const { isMounted } = useVonkState(loggedIn, versions, notices, state);
+  const page = state.page;
   const loadStarted = useRef(false);
 
   useEffect(() => {
     // The loads run once per home screen.
     if (loadStarted.current) return;
     loadStarted.current = true;
+    const { collections } = courseCollections();
     if (collections.length > 0) course().setCollectionKey(collections[0].key);
     loadInWaves(homeLoadWaves()).catch((error: unknown) => {
       // Server failures show as a snack bar while the screen is up; anything else goes on to
@@ -172,13 +183,11 @@ export function Home() {
     });
   }, [isMounted]);
 
-  const state = useMemo<HomeState>(() => ({ page, setPage }), [page]);
-
   const gestures = usePointerGestures({
     slop: panSlop,
     // A sideways list of a tab (a language selector) drags itself; its pan changes no tab.
     accepts: (event) => !innerHorizontalDrag(event.target, event.currentTarget),
-    onPanEnd: (velocity) => setPage((shown) => swipePage(shown, velocity)),
+    onPanEnd: (velocity) => state.setPage(swipePage(state.page, velocity)),
   });
 
   const hour = new Date(now()).getHours();
@@ -227,7 +236,7 @@ export function Home() {
                 svgSize={18}
                 selected={config.page === page}
                 flagged={config.flagged}
-                onTap={() => setPage(config.page)}
+                onTap={() => state.setPage(config.page)}
               />
             ))}
           </div>

@@ -1,12 +1,11 @@
 import type { Account } from "../model/account";
-import { account, noticeBoard, term, trialAccount } from "../model/global";
+import { account, courseCollections, noticeBoard, term, trialAccount } from "../model/global";
 import { logger } from "../platform/log";
 import { nativeChannel } from "../platform/native-channel";
 import { type NetworkState, isConnected } from "../platform/network";
 import { AgreementSignerArguments, PresetArguments } from "../route-arguments";
 import type { Agreement } from "../schema/agreement";
 import type { UserInfo } from "../schema/api/user-info";
-import { loadCollections } from "../util/collection";
 import { generateVariantMap } from "../util/generate-variant-map";
 import { initPath } from "../util/path";
 import { loadPreLevelPatternsMap } from "../util/pre-level-patterns";
@@ -147,7 +146,7 @@ export async function startUp({
     noticeBoard().load(),
     initPath(),
     loadPreLevelPatternsMap(),
-    loadCollections(),
+    courseCollections().loadCollections(),
     loadSound(),
     sleep(minimumMs),
   ]);
