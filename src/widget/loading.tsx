@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useLocalizations } from "../locale";
-import { logger } from "../platform/log";
-import { isConnected, networkState } from "../platform/network";
+import { Connectivity } from "../model/connectivity";
+import { networkState } from "../platform/network";
 import { systemUi } from "../platform/system-ui";
 import { Button } from "./common/button";
 import { cssColor, errorRed, ink, white } from "./common/colors";
@@ -11,6 +11,7 @@ import { Logo } from "./common/logo";
 import { StartUpError, startUp, waitUntilConnected } from "./start-up";
 import { failureText } from "./util/failure-text";
 import { useNavigator } from "./util/navigator";
+import { useListen } from "./util/use-listen";
 
 // The start-up screen (route "/"): the logo while the app gets ready, a red chip while the
 // device is offline, and the failure's text with a retry when a load could not be done.
@@ -23,8 +24,8 @@ export interface LoadingProps {
 export function Loading({ minimumMs }: LoadingProps = {}) {
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  // True at first, so the chip does not flash before the first check.
-  const [connected, setConnected] = useState(true);
+  const [connectivity] = useState(() => new Connectivity(networkState()));
+  useListen(connectivity);
   const [failure, setFailure] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
 
@@ -35,24 +36,7 @@ export function Loading({ minimumMs }: LoadingProps = {}) {
   }, []);
 
   // Keeps the chip current until the page goes away.
-  useEffect(() => {
-    const network = networkState();
-    let stopWatch: (() => void) | null = null;
-    let disposed = false;
-    void network.current().then(
-      (type) => {
-        if (disposed) return;
-        setConnected(isConnected(type));
-        stopWatch = network.onChange((next) => setConnected(isConnected(next)));
-      },
-      (error: unknown) =>
-        logger().warn("The network state could not be read; the chip stays as it is", error),
-    );
-    return () => {
-      disposed = true;
-      stopWatch?.();
-    };
-  }, []);
+  useEffect(() => connectivity.watch(), [connectivity]);
 
   // The start-up sequence; a retry runs it again from the start.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` only restarts the sequence
@@ -112,7 +96,7 @@ export function Loading({ minimumMs }: LoadingProps = {}) {
         )}
         <FlexPlaceholder flex={5} />
       </div>
-      {!connected && (
+      {!connectivity.connected && (
         <div
           data-testid="offline-chip"
           style={{
