@@ -2,6 +2,7 @@
 // bodies and queries, static files.
 import { createReadStream, readFileSync, type Stats, statSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { isIP } from "node:net";
 import { extname, join } from "node:path";
 import { bufferedBodiesCap } from "./limits.js";
 
@@ -36,10 +37,15 @@ export class Gate {
     }
   }
 
+  /**
+   * Whether the `Host` header names this server. Any address literal passes too: rebinding needs a
+   * name, and phones reach the server by addresses (an emulator's 10.0.2.2, the machine's LAN address).
+   */
   hostAllowed(host: string | undefined): boolean {
     if (host === undefined || host === "" || /[/?#@\\\s]/.test(host)) return false;
     const hostname = hostnameOf(`http://${host}`);
-    return hostname !== null && this.names.has(hostname);
+    if (hostname === null) return false;
+    return this.names.has(hostname) || isIP(hostname.replace(/^\[(.*)\]$/, "$1")) !== 0;
   }
 
   originAllowed(origin: string | undefined): boolean {

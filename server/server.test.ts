@@ -814,6 +814,7 @@ describe("origins and hosts", () => {
     for (const [host, status] of [
       [`127.0.0.1:${server.port}`, 200],
       [`[::1]:${server.port}`, 200],
+      [`10.0.2.2:${server.port}`, 200],
       [`evil.example:${server.port}`, 421],
       [`localhost.evil.example`, 421],
     ] as const) {
