@@ -1,4 +1,5 @@
-import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
+import { suppressContextMenuAndSelection, usePointerGestures } from "../util/use-pointer-gestures";
 import { type Color, cssColor, disabledGrey, ink, light } from "./colors";
 import { SvgIcon } from "./svg-icon";
 
@@ -150,9 +151,6 @@ export interface SvgButtonProps {
   svgWidth?: number;
 }
 
-/** A press held this long is a long press, not a tap. */
-export const longPressMs = 500;
-
 /** An icon button with a tap and a long press. */
 export function SvgButton({
   onTap,
@@ -168,26 +166,18 @@ export function SvgButton({
   svgWidth = 20,
 }: SvgButtonProps) {
   const wantsLongPress = onLongPressStart != null || onLongPressEnd != null;
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
-  const latest = useRef({ onLongPressStart, onLongPressEnd });
-  latest.current = { onLongPressStart, onLongPressEnd };
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
-    longPressed.current = false;
-    if (!wantsLongPress) return;
-    const details = { x: event.clientX, y: event.clientY };
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      longPressed.current = true;
-      latest.current.onLongPressStart?.(details);
-    }, longPressMs);
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLButtonElement>) => {
-    clearTimeout(timer.current);
-    if (longPressed.current) latest.current.onLongPressEnd?.({ x: event.clientX, y: event.clientY });
-  };
+  const gestures = usePointerGestures(
+    wantsLongPress
+      ? {
+          onLongPressStart: (at) => {
+            longPressed.current = true;
+            onLongPressStart?.(at);
+          },
+          onLongPressEnd: (at) => onLongPressEnd?.(at),
+        }
+      : {},
+  );
   const onClick = () => {
     // The lift after a long press is no tap.
     if (longPressed.current) {
@@ -202,10 +192,12 @@ export function SvgButton({
       type="button"
       data-svg-button={svg}
       onClick={onClick}
-      onPointerDown={onPointerDown}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onContextMenu={wantsLongPress ? (event) => event.preventDefault() : undefined}
+      {...gestures}
+      onPointerDown={(event) => {
+        longPressed.current = false;
+        gestures.onPointerDown(event);
+      }}
+      onContextMenu={wantsLongPress ? suppressContextMenuAndSelection.onContextMenu : undefined}
       style={{
         ...resetButton,
         ...centredBox,
