@@ -47,3 +47,68 @@ test("the gallery plays a cached sample video with seek and speed, and scores a 
   await expect(result).toContainText("得分");
   expect(Number((await result.textContent())?.match(/得分：(\d+)/)?.[1])).toBeGreaterThanOrEqual(80);
 });
+
+test("the keyboard's field takes the caret and a selection by touch and never opens the system keyboard", async ({
+  page,
+}) => {
+  await page.goto("/?gallery");
+  const field = page.getByTestId("read-only-field");
+  await field.scrollIntoViewIfNeeded();
+  const box = await field.boundingBox();
+  if (!box) throw new Error("no field");
+  const y = box.y + box.height / 2;
+  // The text's own width: the caret goes to the nearest character boundary.
+  const textWidth = await field.evaluate(
+    (element) => element.querySelector("span")?.getBoundingClientRect().width ?? 0,
+  );
+
+  await page.touchscreen.tap(box.x + textWidth + 30, y);
+  await expect(field).toHaveAttribute("data-selection-start", "9");
+  await expect(field).toHaveAttribute("data-focused", "true");
+  await expect(page.getByTestId("field-caret")).toBeVisible();
+
+  await page.touchscreen.tap(box.x + 1, y);
+  await expect(field).toHaveAttribute("data-selection-start", "0");
+  await page.getByRole("button", { name: "é" }).click();
+  await expect(field).toHaveText("éI am here");
+  await expect(field).toHaveAttribute("data-selection-end", "1");
+
+  // A drag over the text selects from where it went down to where it is.
+  await field.dispatchEvent("pointerdown", { pointerId: 7, isPrimary: true, clientX: box.x + 1, clientY: y });
+  await field.dispatchEvent("pointermove", {
+    pointerId: 7,
+    isPrimary: true,
+    clientX: box.x + textWidth / 2,
+    clientY: y,
+  });
+  await field.dispatchEvent("pointermove", {
+    pointerId: 7,
+    isPrimary: true,
+    clientX: box.x + textWidth + 30,
+    clientY: y,
+  });
+  await field.dispatchEvent("pointerup", {
+    pointerId: 7,
+    isPrimary: true,
+    clientX: box.x + textWidth + 30,
+    clientY: y,
+  });
+  await expect(field).toHaveAttribute("data-selection-start", "0");
+  await expect(field).toHaveAttribute("data-selection-end", "10");
+  await expect(page.getByTestId("field-selection")).toBeVisible();
+  await page.getByRole("button", { name: "删除" }).click();
+  // An empty field shows its invitation after the caret.
+  await expect(field).toHaveText("试着写一写，点击右侧按钮查看提示");
+  await expect(field).toHaveAttribute("data-selection-end", "0");
+
+  // Nothing in the page can take the system keyboard.
+  const editable = await page.evaluate(() => ({
+    fields: document.querySelectorAll(
+      "[data-testid=read-only-field] input, [data-testid=read-only-field] textarea, [contenteditable]",
+    ).length,
+    active: document.activeElement?.matches("input, textarea, [contenteditable]") ?? false,
+  }));
+  expect(editable).toEqual({ fields: 0, active: false });
+  await page.getByRole("button", { name: "收起" }).click();
+  await expect(page.getByTestId("field-caret")).toHaveCount(0);
+});

@@ -27,6 +27,7 @@ import {
 import { FlexPlaceholder } from "../widget/common/flex-placeholder";
 import { Header } from "../widget/common/header";
 import { Row, Section } from "./layout";
+import { FieldSection } from "./field-section";
 import { MediaSection } from "./media-section";
 import { HideIOSNotch } from "../widget/common/hide-ios-notch";
 import { HighlightText } from "../widget/common/highlight-text";
@@ -341,6 +342,7 @@ function GalleryPage() {
         <Header title="组件一览" subtitle="开发用页面" />
         <Controls />
         <Display />
+        <FieldSection />
         <MediaSection />
       </div>
     </SafeBox>
