@@ -156,4 +156,5 @@ export function forgetModels(): void {
   _term = null;
   _noticeBoard = null;
   _upgrade = null;
+  _courseCollections = null;
 }

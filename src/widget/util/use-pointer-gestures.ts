@@ -282,6 +282,10 @@ interface Tracked {
  * The pointer handlers of a gesture surface: spread them on its element. One pointer at a time
  * is followed; the element captures it once a drag or pan has started, so the gesture goes on
  * outside it. The latest options given are the ones called.
+ *
+ * A touch that the browser takes for scrolling is cancelled, so give the element the CSS
+ * `touch-action` that leaves it the gesture: `pan-y` for a horizontal drag or pan (vertical
+ * movement stays the browser's), `none` for a pan in every direction.
  */
 export function usePointerGestures(options: PointerGestureOptions): PointerGestureHandlers {
   const latest = useRef(options);
