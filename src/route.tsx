@@ -10,13 +10,9 @@ import {
   StudyArguments,
   StudyWorkLoadSelectorArguments,
 } from "./route-arguments";
-import { AgreementSigner } from "./widget/agreement-signer/agreement-signer";
-import { CheckCode } from "./widget/check-code/check-code";
 import { BackMessagePage } from "./widget/common/back-message-page";
 import { Home } from "./widget/home";
 import { Loading } from "./widget/loading";
-import { Login } from "./widget/login/login";
-import { Preset } from "./widget/preset/preset";
 import { lazyScreen } from "./widget/util/lazy-screen";
 import type { RouteSettings } from "./widget/util/navigator";
 import { VonkScaffold } from "./widget/util/vonk-scaffold";
@@ -44,8 +40,8 @@ function routeWith<T>(name: string, record: RecordClass<T>, build: (args: T) => 
   return { name, record, build: build as (args: unknown) => ReactElement };
 }
 
-// Screens that load on demand. Start-up, the login path and the home screen are imported above
-// and ship in the app's first download, which must stay within 150 KB of gzipped JS
+// Screens that load on demand. Start-up and the home screen are imported above and ship in the
+// app's first download, which must stay within 150 KB of gzipped JS
 // (`npm run build` checks it). Every other screen (lessons, the gym, reviews, settings and the
 // rest) joins the table through `lazyRoute` or `lazyRouteWith`: its module is imported only here,
 // and only inside the loader, so the build puts it in a chunk of its own that is fetched the
@@ -80,13 +76,27 @@ const notYetBuilt = () => <Unknow />;
 /** The route table, in the order names are compared. */
 export const routeTable: readonly RouteEntry[] = [
   route("/", () => <Loading />),
-  route("/login", () => <Login />),
+  lazyRoute(
+    "/login",
+    () => import("./widget/login/login"),
+    (m) => <m.Login />,
+  ),
   route("/trial-home", notYetBuilt),
   route("/trial-introduction", notYetBuilt),
-  routeWith("/preset", PresetArguments, (args) => <Preset args={args} />),
+  lazyRouteWith(
+    "/preset",
+    PresetArguments,
+    () => import("./widget/preset/preset"),
+    (m, args) => <m.Preset args={args} />,
+  ),
   route("/home", () => <Home />),
   routeWith("/gym", GymArguments, notYetBuilt),
-  routeWith("/check-code", CheckCodeArguments, (args) => <CheckCode phone={args.phone} />),
+  lazyRouteWith(
+    "/check-code",
+    CheckCodeArguments,
+    () => import("./widget/check-code/check-code"),
+    (m, args) => <m.CheckCode phone={args.phone} />,
+  ),
   routeWith("/study", StudyArguments, notYetBuilt),
   routeWith("/browse", BrowseArguments, notYetBuilt),
   route("/name-modifier", notYetBuilt),
@@ -101,7 +111,12 @@ export const routeTable: readonly RouteEntry[] = [
   route("/account-remover", notYetBuilt),
   route("/course-cache-manager", notYetBuilt),
   route("/upgrader", notYetBuilt),
-  routeWith("/agreement-signer", AgreementSignerArguments, (args) => <AgreementSigner args={args} />),
+  lazyRouteWith(
+    "/agreement-signer",
+    AgreementSignerArguments,
+    () => import("./widget/agreement-signer/agreement-signer"),
+    (m, args) => <m.AgreementSigner args={args} />,
+  ),
   route("/notification-reader", notYetBuilt),
   route("/complainer", notYetBuilt),
   route("/about", notYetBuilt),

@@ -26,7 +26,7 @@ it("keeps digits only, and while the code is requested only the guest link and t
   );
   render(<NavigatorHost root={false} initialRoute="/login" builder={onGenerateRoute} />);
 
-  const field = screen.getByPlaceholderText("输入手机号") as HTMLInputElement;
+  const field = (await screen.findByPlaceholderText("输入手机号")) as HTMLInputElement;
   fireEvent.change(field, { target: { value: "+86 138-0013 abc8000" } });
   expect(field.value).toBe("8613800138000");
   const checker = document.querySelector("[aria-pressed]") as HTMLElement;
