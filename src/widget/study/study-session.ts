@@ -2,6 +2,7 @@ import type { BaseProgress } from "../../model/base-progress";
 import type { BaseResume } from "../../model/base-resume";
 import { Notifier } from "../../model/notifier";
 import { logger } from "../../platform/log";
+import type { VideoPlayer } from "../../platform/video-player";
 import type { BrowseWork } from "../../schema/browse-work";
 import { Bucket } from "../../schema/bucket";
 import type { Course } from "../../schema/course";
@@ -17,11 +18,7 @@ import { StudyStage } from "./study-stage";
 // player is released only after the saves that read its position have been written.
 
 /** What the lesson needs of the video player here. */
-export interface SessionPlayer {
-  position(): number;
-  pause(): Promise<void>;
-  release(): Promise<void>;
-}
+export type SessionPlayer = Pick<VideoPlayer, "position" | "pause" | "release">;
 
 export interface StudySessionInput {
   course: Course;
@@ -41,6 +38,7 @@ export class StudySession extends Notifier {
 
   private released = false;
   private readonly saves = new Set<Promise<void>>();
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly input: StudySessionInput) {
     super();
@@ -101,6 +99,21 @@ export class StudySession extends Notifier {
   /** The app went to the background: the video stops. */
   pause(): void {
     if (!this.released) void this.player.pause().catch(() => undefined);
+  }
+
+  /**
+   * Closes after the views going away with the screen have had their say: their clean-ups run
+   * after the screen's own, and a step saves (reading the position) in its clean-up. A view
+   * shown again at once (a remount) cancels it.
+   */
+  closeSoon(): void {
+    this.cancelClose();
+    this.closeTimer = setTimeout(() => void this.close(), 0);
+  }
+
+  cancelClose(): void {
+    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
+    this.closeTimer = null;
   }
 
   /**

@@ -3,6 +3,7 @@ import { VonkLocalizations } from "../../../locale";
 import { BaseAccount } from "../../../model/account";
 import { TestProgress, course, record, segment, sentence, success, t0 } from "../../../model/progress-fixtures";
 import { fakePlatform } from "../../../platform/fakes";
+import { FakeVideoPlayer } from "../../../platform/video-player";
 import { Bucket } from "../../../schema/bucket";
 import { Sentence } from "../../../schema/course-body";
 import { Language } from "../../../schema/language";
@@ -46,19 +47,6 @@ function cache(sentences?: Sentence[], { video = true } = {}) {
   }
 }
 
-class Player {
-  calls: string[] = [];
-  value = { duration: 60_000 };
-  failInitialize: Error | null = null;
-  async initialize(_root: string, path: string) {
-    this.calls.push(`initialize:${path}`);
-    if (this.failInitialize) throw this.failInitialize;
-  }
-  async seekTo(ms: number) {
-    this.calls.push(`seek:${ms}`);
-  }
-}
-
 function account(workLoad: string | null = "normal") {
   const a = new BaseAccount();
   a.jwt = "tok";
@@ -68,7 +56,7 @@ function account(workLoad: string | null = "normal") {
 }
 
 function setup(options: { saved?: ResumeContext | null; progress?: TestProgress; account?: BaseAccount } = {}) {
-  const player = new Player();
+  const player = new FakeVideoPlayer();
   const courseModel = { fork: vi.fn(async () => undefined), select: vi.fn() };
   const progress = options.progress ?? new TestProgress();
   const resume = { getResumeContext: () => options.saved ?? null };
@@ -231,7 +219,7 @@ describe("LessonBuilder", () => {
     const { builder, player, courseModel, states } = setup(options);
     if (failure === "a refused fork") courseModel.fork.mockRejectedValue(new Error("refused"));
     if (failure === "a player that fails to initialize") player.failInitialize = new Error("unplayable");
-    if (failure === "every sentence ending after the video") player.value.duration = 1_500;
+    if (failure === "every sentence ending after the video") player.duration = 1_500;
 
     await builder.run();
     expect(builder.state.errorCode).toBe(code);
@@ -242,7 +230,7 @@ describe("LessonBuilder", () => {
   it("leaves out the sentences ending after the video, with their works", async () => {
     cache();
     const { builder, player } = setup();
-    player.value.duration = 4_500;
+    player.duration = 4_500;
     await builder.run();
     expect(builder.state.body?.sentences.map((s) => s.id)).toEqual(["s1", "s2"]);
     expect(builder.state.works?.map((w) => w.sentenceId).sort()).toEqual(["s1", "s2"]);

@@ -5,7 +5,7 @@ import type { BaseProgress } from "../../../model/base-progress";
 import type { BaseResume } from "../../../model/base-resume";
 import { EstimationProgress } from "../../../model/estimation-progress";
 import { Notifier } from "../../../model/notifier";
-import type { FileRoot } from "../../../platform/files";
+import type { VideoPlayer } from "../../../platform/video-player";
 import type { Course } from "../../../schema/course";
 import { CourseBody, type Sentence } from "../../../schema/course-body";
 import type { Language } from "../../../schema/language";
@@ -170,11 +170,7 @@ export function canStart(state: LessonBuilderState): boolean {
 
 export interface LessonBuilderInput {
   course: Course;
-  player: {
-    initialize(root: FileRoot, path: string): Promise<void>;
-    seekTo(ms: number): Promise<void>;
-    readonly value: { readonly duration: number };
-  };
+  player: Pick<VideoPlayer, "initialize" | "seekTo" | "value">;
   courseModel: Pick<BaseCourse, "fork" | "select">;
   progress: BaseProgress;
   resume: Pick<BaseResume, "getResumeContext">;
@@ -197,9 +193,18 @@ export class LessonBuilder extends Notifier {
     ready: false,
   };
   private disposed = false;
+  private started = false;
 
   constructor(private readonly input: LessonBuilderInput) {
     super();
+  }
+
+  /** Starts the build once; a view shown again (a remount) hears of its changes again. */
+  start(): void {
+    this.disposed = false;
+    if (this.started) return;
+    this.started = true;
+    void this.run();
   }
 
   dispose(): void {

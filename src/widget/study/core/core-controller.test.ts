@@ -4,7 +4,7 @@ import { StudyActionType } from "../../../schema/progress-item";
 import { ReplayedStage, StudyWork } from "../../../schema/study-work";
 import { StudyStage } from "../study-stage";
 import { CoreController, CoreTutorialStage } from "./core-controller";
-import { TestPlayer } from "./test-player";
+import { type TestPlayer, initializedPlayer } from "./test-player";
 
 // Sentences s1 1–2 s, s2 3–4 s, s3 5–6 s; works on s1 and s3; a 7 s video.
 const sentences = () => [
@@ -20,8 +20,8 @@ function finish(work: StudyWork): void {
   work.summaryViewed = true;
 }
 
-function setup({ skipTutorial = true } = {}) {
-  const player = new TestPlayer(7_000);
+async function setup({ skipTutorial = true } = {}) {
+  const player = await initializedPlayer(7_000);
   const works = [new StudyWork("s1", "g1"), new StudyWork("s3", "g3")];
   const setStudyStage = vi.fn();
   const core = new CoreController({ sentences: sentences(), works, player, setStudyStage, skipTutorial });
@@ -44,7 +44,7 @@ afterEach(() => vi.useRealTimers());
 
 describe("the watcher", () => {
   it("pauses at the first undone work's end even when it sees the position past it", async () => {
-    const { core, player, works } = setup();
+    const { core, player, works } = await setup();
     await play(player, 1_990);
     expect(player.value.playing).toBe(true);
     expect(core.currentSentence?.id).toBe("s1");
@@ -62,7 +62,7 @@ describe("the watcher", () => {
   });
 
   it("marks a done work replayed only after its sentence has played to its end again", async () => {
-    const { core, player, works } = setup();
+    const { core, player, works } = await setup();
     await play(player, 2_020);
     finish(works[0]);
     works[0].replayed = ReplayedStage.Started;
@@ -82,7 +82,7 @@ describe("the watcher", () => {
   });
 
   it("ends the stage only at the video's end with every work replayed", async () => {
-    const { player, works, setStudyStage } = setup();
+    const { player, works, setStudyStage } = await setup();
     for (const work of works) finish(work);
     works[0].replayed = ReplayedStage.Replayed;
     works[1].replayed = ReplayedStage.Started;
@@ -98,7 +98,7 @@ describe("the watcher", () => {
   });
 
   it("does not end while a work is not replayed", async () => {
-    const { player, works, setStudyStage } = setup();
+    const { player, works, setStudyStage } = await setup();
     for (const work of works) finish(work);
     works[0].replayed = ReplayedStage.Replayed;
     await play(player, 7_000);
@@ -107,7 +107,7 @@ describe("the watcher", () => {
   });
 
   it("changes nothing after dispose, even for a tick under way", async () => {
-    const { core, player, notices } = setup();
+    const { core, player, notices } = await setup();
     await play(player, 1_900);
     player.advance(200);
     player.holdPause = true;
@@ -123,7 +123,7 @@ describe("the watcher", () => {
   });
 
   it("follows a player with one watcher at a time", async () => {
-    const { core: first, player, works } = setup();
+    const { core: first, player, works } = await setup();
     const second = new CoreController({
       sentences: sentences(),
       works,
@@ -150,7 +150,7 @@ describe("seeking", () => {
     ["forward within what was watched", 800, 1, 600, false],
     ["forward past what was watched", 800, 3, 799, true],
   ])("%s", async (_case, watched, px, position, over) => {
-    const { core, player } = setup();
+    const { core, player } = await setup();
     await play(player, watched);
     await player.seekTo(Math.min(watched, 400));
     await core.startSeek();
@@ -165,7 +165,7 @@ describe("seeking", () => {
   });
 
   it("never passes the start of an undone work's sentence", async () => {
-    const { core, player } = setup();
+    const { core, player } = await setup();
     await play(player, 1_500);
     await core.startSeek();
     expect(core.getMaxPosition()).toBe(1_000);
@@ -174,7 +174,7 @@ describe("seeking", () => {
   });
 
   it("with no undone work is bounded by the furthest position watched", async () => {
-    const { core, player, works } = setup();
+    const { core, player, works } = await setup();
     for (const work of works) finish(work);
     await play(player, 6_000);
     await player.seekTo(3_000);
@@ -184,7 +184,7 @@ describe("seeking", () => {
   });
 
   it("is refused while a work is pending", async () => {
-    const { core, player } = setup();
+    const { core, player } = await setup();
     await play(player, 2_020);
     const calls = player.calls.length;
     await core.startSeek();
@@ -196,7 +196,7 @@ describe("seeking", () => {
 
 describe("tap, menu and tutorial", () => {
   it("shows the playback state for 2 s after a tap while playing; a refresh restarts the time", async () => {
-    const { core, player } = setup();
+    const { core, player } = await setup();
     core.toggleVideoStateShowing();
     expect(core.videoStateShowing).toBe(true);
     await vi.advanceTimersByTimeAsync(1_500);
@@ -211,7 +211,7 @@ describe("tap, menu and tutorial", () => {
   });
 
   it("pauses under the menu and plays on closing it, unless a work is pending", async () => {
-    const { core, player } = setup();
+    const { core, player } = await setup();
     await core.toggleMenuShowing();
     expect(player.value.playing).toBe(false);
     await core.toggleMenuShowing();
@@ -224,7 +224,7 @@ describe("tap, menu and tutorial", () => {
   });
 
   it("keeps a first lesson's video still until the tutorial is closed", async () => {
-    const { core, player } = setup({ skipTutorial: false });
+    const { core, player } = await setup({ skipTutorial: false });
     expect(core.tutorialStage).toBe(CoreTutorialStage.introduction1);
     await vi.advanceTimersByTimeAsync(100);
     expect(player.value.playing).toBe(false);

@@ -1,5 +1,6 @@
 import { Notifier } from "../../../model/notifier";
 import { logger } from "../../../platform/log";
+import type { VideoPlayer } from "../../../platform/video-player";
 import type { Sentence } from "../../../schema/course-body";
 import { ReplayedStage, type StudyWork } from "../../../schema/study-work";
 import { wake } from "../../../util/wakelock";
@@ -11,15 +12,7 @@ import { StudyStage } from "../study-stage";
 // name says ms.
 
 /** What the core needs of the video player. */
-export interface CorePlayer {
-  play(): Promise<void>;
-  pause(): Promise<void>;
-  seekTo(ms: number): Promise<void>;
-  /** The position in whole ms, read synchronously. */
-  position(): number;
-  readonly value: { readonly playing: boolean; readonly duration: number };
-  addListener(listener: () => void): () => void;
-}
+export type CorePlayer = Pick<VideoPlayer, "play" | "pause" | "seekTo" | "position" | "value" | "addListener">;
 
 export const watchIntervalMs = 20;
 export const autoHideVideoStateMs = 2_000;
@@ -92,6 +85,7 @@ export class CoreController extends Notifier {
   private stopListening: (() => void) | null = null;
   private disposed = false;
   private ended = false;
+  private startedOnce = false;
 
   constructor(private readonly input: CoreInput) {
     super();
@@ -110,10 +104,16 @@ export class CoreController extends Notifier {
     return this.player.play().catch((error: unknown) => logger().warn("The video did not play", error));
   }
 
-  /** Opening: follow the player, start the watcher and, without a tutorial, the video. */
+  /**
+   * Opening: follow the player, start the watcher and, without a tutorial, the video. A view
+   * shown again (a remount) follows the player again but does not restart it.
+   */
   start(): void {
-    this.stopListening = this.player.addListener(this.updatePlayProgress);
+    this.disposed = false;
+    this.stopListening ??= this.player.addListener(this.updatePlayProgress);
     this.watch();
+    if (this.startedOnce) return;
+    this.startedOnce = true;
     if (this.tutorialStage === CoreTutorialStage.done) void this.play();
   }
 

@@ -1,82 +1,26 @@
-import type { CorePlayer } from "./core-controller";
+import { fakePlatform } from "../../../platform/fakes";
+import { FakeVideoPlayer } from "../../../platform/video-player";
 
-/**
- * A video player for the core's tests: its clock moves only by `advance(ms)` while playing and
- * stops at the end; `calls` lists "play", "pause" and "seek:<ms>"; with `holdPause` a pause
- * stays unanswered until `releasePause()`.
- */
-export class TestPlayer implements CorePlayer {
-  readonly calls: string[] = [];
-  private playing = false;
-  private at = 0;
-  private readonly listeners = new Set<() => void>();
+/** The fake player, initialized on a stored video, whose pauses can be held unanswered. */
+export class TestPlayer extends FakeVideoPlayer {
   holdPause = false;
-  private heldPauses: (() => void)[] = [];
+  private held: (() => void)[] = [];
 
-  constructor(readonly duration: number) {}
-
-  get value() {
-    return { playing: this.playing, duration: this.duration };
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  async play(): Promise<void> {
-    this.calls.push("play");
-    if (this.at >= this.duration) return;
-    this.playing = true;
-    this.changed();
-  }
-
-  pause(): Promise<void> {
-    this.calls.push("pause");
-    const stop = () => {
-      this.playing = false;
-      this.changed();
-    };
-    if (!this.holdPause) {
-      stop();
-      return Promise.resolve();
-    }
-    return new Promise((resolve) => {
-      this.heldPauses.push(() => {
-        stop();
-        resolve();
-      });
-    });
+  override async pause(): Promise<void> {
+    if (this.holdPause) await new Promise<void>((resolve) => this.held.push(resolve));
+    return super.pause();
   }
 
   releasePause(): void {
     this.holdPause = false;
-    for (const release of this.heldPauses.splice(0)) release();
+    for (const release of this.held.splice(0)) release();
   }
+}
 
-  async seekTo(ms: number): Promise<void> {
-    this.at = Math.max(0, Math.min(Math.round(ms), this.duration));
-    this.calls.push(`seek:${this.at}`);
-    this.changed();
-  }
-
-  position(): number {
-    return this.at;
-  }
-
-  advance(ms: number): void {
-    if (!this.playing) return;
-    this.at = Math.min(this.duration, this.at + ms);
-    if (this.at >= this.duration) this.playing = false;
-    this.changed();
-  }
-
-  addListener(listener: () => void): () => void {
-    const own = () => listener();
-    this.listeners.add(own);
-    return () => this.listeners.delete(own);
-  }
+export async function initializedPlayer(duration: number): Promise<TestPlayer> {
+  const player = new TestPlayer();
+  player.duration = duration;
+  fakePlatform().files.setBytes("documents", "/course/c1/v.mp4", new Uint8Array(4));
+  await player.initialize("documents", "/course/c1/v.mp4");
+  return player;
 }
