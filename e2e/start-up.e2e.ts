@@ -1,29 +1,15 @@
-import { type APIRequestContext, type Page, expect, test } from "@playwright/test";
+import { type Page, expect, test } from "@playwright/test";
 import {
-  accountApi as api,
   freshPhone,
-  lastCheckCode,
   preferenceKey,
   presetPreferences,
+  presetUser,
   routePage as page,
   signedAgreements,
 } from "./support";
 
 // The start-up screen against the development server: where a fresh, a signed-up and a
 // logged-in installation land, and the wait for a connection.
-
-/** Logs a new user in through the check code and finishes its preset; returns the token. */
-async function presetUser(request: APIRequestContext, phone: string): Promise<string> {
-  expect((await (await request.post(api("send-code"), { data: { phone } })).json()).ok).toBe(true);
-  const code = await lastCheckCode(request, phone);
-  const login = await (await request.get(`${api("get-jwt")}?phone=${phone}&checkCode=${code}`)).json();
-  expect(login.ok).toBe(true);
-  const preset = await request.post(api("update-user-info"), {
-    data: { jwt: login.jwt, language: 1, targets: [], preLevel: "little", workLoad: "normal" },
-  });
-  expect((await preset.json()).ok).toBe(true);
-  return login.jwt;
-}
 
 test("a fresh installation reaches the agreement signer after at least a second", async ({ page: tab }) => {
   const errors: string[] = [];

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import { type APIRequestContext, type Page, expect } from "@playwright/test";
 
 // What the browser tests share: the development server's address, the app's stored
 // preferences and the page stack as the navigator draws it.
@@ -45,4 +45,17 @@ export const routePage = (route: string) => `[data-route="${route}"]`;
 /** The route names of the page stack, bottom first. */
 export function routeStack(page: Page): Promise<(string | null)[]> {
   return page.locator("[data-route]").evaluateAll((pages) => pages.map((p) => p.getAttribute("data-route")));
+}
+
+/** Logs a new user in through the check code and finishes its preset; returns the token. */
+export async function presetUser(request: APIRequestContext, phone: string): Promise<string> {
+  expect((await (await request.post(accountApi("send-code"), { data: { phone } })).json()).ok).toBe(true);
+  const code = await lastCheckCode(request, phone);
+  const login = await (await request.get(`${accountApi("get-jwt")}?phone=${phone}&checkCode=${code}`)).json();
+  expect(login.ok).toBe(true);
+  const preset = await request.post(accountApi("update-user-info"), {
+    data: { jwt: login.jwt, language: 1, targets: [], preLevel: "little", workLoad: "normal" },
+  });
+  expect((await preset.json()).ok).toBe(true);
+  return login.jwt;
 }

@@ -97,7 +97,12 @@ export const routeTable: readonly RouteEntry[] = [
     () => import("./widget/check-code/check-code"),
     (m, args) => <m.CheckCode phone={args.phone} />,
   ),
-  routeWith("/study", StudyArguments, notYetBuilt),
+  lazyRouteWith(
+    "/study",
+    StudyArguments,
+    () => import("./widget/study/study"),
+    (m, args) => <m.Study args={args} />,
+  ),
   routeWith("/browse", BrowseArguments, notYetBuilt),
   route("/name-modifier", notYetBuilt),
   route("/custom-manager", notYetBuilt),

@@ -51,8 +51,20 @@ describe("startStudy", () => {
   const review = [new BrowseWork(body.sentences[0], body.sentences[0].segments[0], true, null)];
   it.each([
     ["a new lesson", null, StudyStage.core, false, null],
-    ["a saved lesson from the video", new ResumeContext(1, "h", 0, new Bucket(), works, null, 5), StudyStage.core, true, null],
-    ["a saved lesson from the review", new ResumeContext(1, "h", 0, new Bucket(), works, review, 5), StudyStage.browse, true, review],
+    [
+      "a saved lesson from the video",
+      new ResumeContext(1, "h", 0, new Bucket(), works, null, 5),
+      StudyStage.core,
+      true,
+      null,
+    ],
+    [
+      "a saved lesson from the review",
+      new ResumeContext(1, "h", 0, new Bucket(), works, review, 5),
+      StudyStage.browse,
+      true,
+      review,
+    ],
   ])("%s", (_case, saved, stage, resumed, browseWorks) => {
     const { session } = setup();
     session.startStudy(body, works, saved);

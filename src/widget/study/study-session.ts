@@ -125,12 +125,17 @@ export class StudySession extends Notifier {
     this.released = true;
     releaseKeepAwake();
     await Promise.allSettled([...this.saves]);
-    await this.player.release().catch((error: unknown) => logger().warn("The video player did not release", error));
+    await this.player
+      .release()
+      .catch((error: unknown) => logger().warn("The video player did not release", error));
   }
 }
 
 /** The progress browser's tutorial: only on a learner's very first lesson, on untouched items. */
-export function showsBrowseTutorial(progress: Pick<BaseProgress, "items">, works: readonly BrowseWork[]): boolean {
+export function showsBrowseTutorial(
+  progress: Pick<BaseProgress, "items">,
+  works: readonly BrowseWork[],
+): boolean {
   return (
     (progress.items ?? []).length === 0 &&
     works.every((work) => work.triedStarts.length === 0 && work.triedEnds.length === 0)

@@ -82,7 +82,10 @@ export function Study({ args }: { args: StudyArguments }) {
     view = <StageToCome />;
   }
   return (
-    <div data-testid="study" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+    <div
+      data-testid="study"
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
+    >
       <HideIOSNotch>{view}</HideIOSNotch>
     </div>
   );

@@ -37,7 +37,8 @@ export interface CoreInitializerProps {
 
 /** The lesson builder's loading screen: the counts, the status line, a tip, start and exit. */
 export function CoreInitializer(props: CoreInitializerProps) {
-  const { course, controller, startStudy, initializeTimestamp, courseModel, progress, resume, account } = props;
+  const { course, controller, startStudy, initializeTimestamp, courseModel, progress, resume, account } =
+    props;
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const [builder] = useState(
@@ -65,7 +66,13 @@ export function CoreInitializer(props: CoreInitializerProps) {
     <LanguageBackground>
       <div
         data-testid="core-initializer"
-        style={{ flex: "1 1 0px", display: "flex", flexDirection: "column", padding: "15px 25px", minHeight: 0 }}
+        style={{
+          flex: "1 1 0px",
+          display: "flex",
+          flexDirection: "column",
+          padding: "15px 25px",
+          minHeight: 0,
+        }}
       >
         <Statistic
           courseId={course.head.id}

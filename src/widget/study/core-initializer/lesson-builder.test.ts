@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { VonkLocalizations } from "../../../locale";
 import { BaseAccount } from "../../../model/account";
-import { TestProgress, course, record, segment, sentence, success, t0 } from "../../../model/progress-fixtures";
+import {
+  TestProgress,
+  course,
+  record,
+  segment,
+  sentence,
+  success,
+  t0,
+} from "../../../model/progress-fixtures";
 import { fakePlatform } from "../../../platform/fakes";
 import { FakeVideoPlayer } from "../../../platform/video-player";
 import { Bucket } from "../../../schema/bucket";
@@ -55,7 +63,9 @@ function account(workLoad: string | null = "normal") {
   return a;
 }
 
-function setup(options: { saved?: ResumeContext | null; progress?: TestProgress; account?: BaseAccount } = {}) {
+function setup(
+  options: { saved?: ResumeContext | null; progress?: TestProgress; account?: BaseAccount } = {},
+) {
   const player = new FakeVideoPlayer();
   const courseModel = { fork: vi.fn(async () => undefined), select: vi.fn() };
   const progress = options.progress ?? new TestProgress();
@@ -171,7 +181,9 @@ describe("LessonBuilder", () => {
 
   it("schedules a tired course for review only", async () => {
     cache();
-    const records = Array.from({ length: 8 }, (_, i) => record("c1", t0 - (8 - i) * 3_600_000, success("cup")));
+    const records = Array.from({ length: 8 }, (_, i) =>
+      record("c1", t0 - (8 - i) * 3_600_000, success("cup")),
+    );
     const { builder, progress } = setup({ progress: new TestProgress(records) });
     const schedule = vi.spyOn(progress, "schedule");
     await builder.run();
@@ -201,16 +213,23 @@ describe("LessonBuilder", () => {
     ["a saved lesson without works", InitializeErrorCode.zeroWorks, "目前没有可学习的内容，过段时间再来吧"],
     ["no work load", InitializeErrorCode.regular, "课程加载失败"],
     ["a player that fails to initialize", InitializeErrorCode.regular, "课程加载失败"],
-    ["every sentence ending after the video", InitializeErrorCode.zeroWorks, "目前没有可学习的内容，过段时间再来吧"],
+    [
+      "every sentence ending after the video",
+      InitializeErrorCode.zeroWorks,
+      "目前没有可学习的内容，过段时间再来吧",
+    ],
   ])("%s ends the build with its text and never offers start", async (failure, code, text) => {
     const options: Parameters<typeof setup>[0] = {};
     if (failure === "a missing body") {
       // nothing cached: the download is refused
     } else if (failure === "missing media") cache(undefined, { video: false });
-    else if (failure === "no work") cache([sentence("s1", 1, ["a"], [segment("g1", 0, 0, "x", { options: false })])]);
+    else if (failure === "no work")
+      cache([sentence("s1", 1, ["a"], [segment("g1", 0, 0, "x", { options: false })])]);
     else cache();
     if (failure === "more than 20 courses in a day") {
-      options.progress = new TestProgress(Array.from({ length: 20 }, (_, i) => record(`o${i}`, t0 - 1_000, [])));
+      options.progress = new TestProgress(
+        Array.from({ length: 20 }, (_, i) => record(`o${i}`, t0 - 1_000, [])),
+      );
     }
     if (failure === "a saved lesson without works") {
       options.saved = new ResumeContext(t0 - 1, "h", 0, new Bucket(), [], null, 0);
@@ -246,5 +265,4 @@ describe("LessonBuilder", () => {
     expect(states).toEqual([]);
     expect(builder.state.works).toBe(null);
   });
-
 });

@@ -103,7 +103,11 @@ export function getTargetPatterns(
 }
 
 /** The spoken text of each work (its segment's words joined), in work order. */
-export function getSpeechTexts(sentences: readonly Sentence[], works: readonly StudyWork[], language: Language): string[] {
+export function getSpeechTexts(
+  sentences: readonly Sentence[],
+  works: readonly StudyWork[],
+  language: Language,
+): string[] {
   return works.map((work) => {
     const sentence = sentences.find((s) => s.id === work.sentenceId);
     const segment = sentence?.segments.find((s) => s.id === work.segmentId);
@@ -153,7 +157,10 @@ export interface LessonBuilderState {
 }
 
 /** The status line of the loading screen, and whether the spinner turns beside it. */
-export function lessonStatus(state: LessonBuilderState, l10n: VonkLocalizations): { text: string; busy: boolean } {
+export function lessonStatus(
+  state: LessonBuilderState,
+  l10n: VonkLocalizations,
+): { text: string; busy: boolean } {
   if (state.errorCode !== null) return { text: initializeErrorText(state.errorCode, l10n), busy: false };
   if (state.ready) return { text: l10n.successToLoadCourse, busy: false };
   if (state.works === null) return { text: l10n.loadingCourseContent, busy: true };

@@ -12,7 +12,10 @@ import { StudyStage } from "../study-stage";
 // name says ms.
 
 /** What the core needs of the video player. */
-export type CorePlayer = Pick<VideoPlayer, "play" | "pause" | "seekTo" | "position" | "value" | "addListener">;
+export type CorePlayer = Pick<
+  VideoPlayer,
+  "play" | "pause" | "seekTo" | "position" | "value" | "addListener"
+>;
 
 export const watchIntervalMs = 20;
 export const autoHideVideoStateMs = 2_000;
@@ -46,7 +49,10 @@ export function getSentenceByPosition(
 }
 
 /** The sentences of the works not done yet, in work order. */
-export function getUndoneWorkSentences(sentences: readonly Sentence[], works: readonly StudyWork[]): Sentence[] {
+export function getUndoneWorkSentences(
+  sentences: readonly Sentence[],
+  works: readonly StudyWork[],
+): Sentence[] {
   const undone: Sentence[] = [];
   for (const work of works) {
     if (work.isDone) continue;

@@ -74,13 +74,22 @@ export function Core(props: CoreProps) {
   const pending = core.pendingWork;
   const seeking = core.seekOffset !== null;
   return (
-    <div data-testid="core" style={{ position: "absolute", inset: 0, background: "#000", overflow: "hidden" }}>
+    <div
+      data-testid="core"
+      style={{ position: "absolute", inset: 0, background: "#000", overflow: "hidden" }}
+    >
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the video surface reads gestures (tap, long press, drag) */}
       <div
         ref={screen}
         data-testid="core-video"
         {...gestures}
         onContextMenu={suppressContextMenuAndSelection.onContextMenu}
-        style={{ position: "absolute", inset: 0, touchAction: "none", ...suppressContextMenuAndSelection.style }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          touchAction: "none",
+          ...suppressContextMenuAndSelection.style,
+        }}
       />
       {seeking && (
         <div
@@ -105,7 +114,9 @@ export function Core(props: CoreProps) {
           data-testid="displayer"
           style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 4, pointerEvents: "none" }}
         >
-          <div style={{ width: `${core.playProgress * 100}%`, height: "100%", background: cssColor(white) }} />
+          <div
+            style={{ width: `${core.playProgress * 100}%`, height: "100%", background: cssColor(white) }}
+          />
         </div>
       )}
       {!seeking && pending !== null && core.currentSentence !== null && (

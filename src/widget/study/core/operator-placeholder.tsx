@@ -14,7 +14,11 @@ import { StrokeText } from "../../common/stroke-text";
 // step, it saves the lesson when it goes away.
 
 /** Marks every step of the work done and replays its sentence from the start. */
-export async function finishWork(work: StudyWork, sentence: Sentence, player: Pick<VideoPlayer, "seekTo" | "play">) {
+export async function finishWork(
+  work: StudyWork,
+  sentence: Sentence,
+  player: Pick<VideoPlayer, "seekTo" | "play">,
+) {
   work.optionsSelected = true;
   work.speechActionType ??= StudyActionType.SuccessTrySpeech;
   work.writeActionType ??= StudyActionType.SuccessTryWrite;
@@ -32,7 +36,13 @@ export interface OperatorPlaceholderProps {
   saveResumeContext: () => Promise<void>;
 }
 
-export function OperatorPlaceholder({ work, sentence, player, language, saveResumeContext }: OperatorPlaceholderProps) {
+export function OperatorPlaceholder({
+  work,
+  sentence,
+  player,
+  language,
+  saveResumeContext,
+}: OperatorPlaceholderProps) {
   const l10n = useLocalizations();
   const save = useRef(saveResumeContext);
   save.current = saveResumeContext;
@@ -49,10 +59,14 @@ export function OperatorPlaceholder({ work, sentence, player, language, saveResu
         justifyContent: "flex-end",
         gap: 15,
         paddingBottom: 20,
+        // The video under it keeps its long press.
+        pointerEvents: "none",
       }}
     >
       <StrokeText text={join(sentence.words, language)} fontSize={20} />
-      <Button onPressed={() => void finishWork(work, sentence, player)} text={l10n.done} width={120} />
+      <div style={{ pointerEvents: "auto" }}>
+        <Button onPressed={() => void finishWork(work, sentence, player)} text={l10n.done} width={120} />
+      </div>
     </div>
   );
 }
