@@ -409,7 +409,8 @@ async function makeVideo(course: CourseSpec, audio: { path: string; seconds: num
     "-profile:v",
     "main",
     "-x264-params",
-    "threads=1",
+    // A keyframe every second (10 frames), so that a seek lands on its position at once.
+    "threads=1:keyint=10:min-keyint=10:scenecut=0",
     "-flags:v",
     "+bitexact",
     "-c:a",

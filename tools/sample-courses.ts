@@ -1837,15 +1837,22 @@ export const courses: CourseSpec[] = [
           ["¿ Qué le pasa ?", "您怎么了？"],
           ["¿ Qué hora es ?", "几点了？"],
         ],
-        o: [
-          ["¿qué le pasa?", "您怎么了"],
-          ["¿qué hora es?", "几点了"],
-        ],
         c: [
-          g("Qué", "什么", undefined, [
-            ["quién", "谁"],
-            ["cuándo", "什么时候"],
-          ]),
+          g(
+            "Qué le pongo",
+            "您要点什么",
+            undefined,
+            [
+              ["qué le pasa", "您怎么了"],
+              ["qué hora es", "几点了"],
+            ],
+            [
+              g("Qué", "什么", undefined, [
+                ["quién", "谁"],
+                ["cuándo", "什么时候"],
+              ]),
+            ],
+          ),
         ],
       },
       {
@@ -1925,15 +1932,22 @@ export const courses: CourseSpec[] = [
           ["¿ Nada más ?", "没别的了吗？"],
           ["¿ Algo menos ?", "少一点吗？"],
         ],
-        o: [
-          ["nada más", "没别的了"],
-          ["algo menos", "少一点"],
-        ],
         c: [
-          g("más", "更多", undefined, [
-            ["menos", "更少"],
-            ["mucho", "很多"],
-          ]),
+          g(
+            "Algo más",
+            "还要别的",
+            undefined,
+            [
+              ["nada más", "没别的了"],
+              ["algo menos", "少一点"],
+            ],
+            [
+              g("más", "更多", undefined, [
+                ["menos", "更少"],
+                ["mucho", "很多"],
+              ]),
+            ],
+          ),
         ],
       },
       {
@@ -1961,15 +1975,22 @@ export const courses: CourseSpec[] = [
           ["¿ Cuántos años tienes ?", "你几岁？"],
           ["¿ Dónde es ?", "在哪里？"],
         ],
-        o: [
-          ["¿cuántos son?", "有几个"],
-          ["¿dónde es?", "在哪里"],
-        ],
         c: [
-          g("Cuánto", "多少", undefined, [
-            ["cuándo", "什么时候"],
-            ["cómo", "怎样"],
-          ]),
+          g(
+            "Cuánto es",
+            "多少钱",
+            undefined,
+            [
+              ["cuántos son", "一共几个"],
+              ["dónde es", "在哪里"],
+            ],
+            [
+              g("Cuánto", "多少", undefined, [
+                ["cuándo", "什么时候"],
+                ["cómo", "怎样"],
+              ]),
+            ],
+          ),
         ],
       },
       {

@@ -16,6 +16,9 @@ import { Version } from "../src/schema/version";
 import { join } from "../src/util/join";
 import { getLanguageLabel, getTargetLanguages } from "../src/util/language";
 import { preLevels } from "../src/util/pre-level";
+import { generateVariantMap, variantMap } from "../src/util/generate-variant-map";
+import { disassemble } from "../src/util/hangul";
+import { getRomajiByWord, setRomaji } from "../src/util/romaji";
 import { getDescendants, getRoot } from "../src/util/segment-tree";
 import { targetValues } from "../src/util/target";
 
@@ -217,6 +220,115 @@ describe("sample courses", () => {
       expect([cover[0], cover[1]]).toEqual([0xff, 0xd8]);
     },
   );
+});
+
+/** The times (s) of the sync samples of the video track, and the track's length (s). */
+function keyframeTimes(bytes: Buffer): { times: number[]; duration: number } {
+  const boxes = (from: number, to: number) => {
+    const found: { type: string; start: number; end: number }[] = [];
+    for (let at = from; at + 8 <= to; ) {
+      const size = bytes.readUInt32BE(at);
+      if (size < 8) break;
+      found.push({ type: bytes.toString("ascii", at + 4, at + 8), start: at + 8, end: at + size });
+      at += size;
+    }
+    return found;
+  };
+  const child = (box: { start: number; end: number }, type: string) => {
+    const found = boxes(box.start, box.end).find((b) => b.type === type);
+    if (!found) throw new Error(`no ${type} box`);
+    return found;
+  };
+  const moov = boxes(0, bytes.length).find((b) => b.type === "moov");
+  if (!moov) throw new Error("no moov box");
+  for (const trak of boxes(moov.start, moov.end).filter((b) => b.type === "trak")) {
+    const mdia = child(trak, "mdia");
+    const hdlr = child(mdia, "hdlr");
+    if (bytes.toString("ascii", hdlr.start + 8, hdlr.start + 12) !== "vide") continue;
+    const mdhd = child(mdia, "mdhd");
+    const v1 = bytes[mdhd.start] === 1;
+    const timescale = bytes.readUInt32BE(mdhd.start + (v1 ? 20 : 12));
+    const duration = v1
+      ? Number(bytes.readBigUInt64BE(mdhd.start + 24))
+      : bytes.readUInt32BE(mdhd.start + 16);
+    const stbl = child(child(mdia, "minf"), "stbl");
+    const stts = child(stbl, "stts");
+    const starts: number[] = [];
+    let t = 0;
+    for (let i = 0, n = bytes.readUInt32BE(stts.start + 4); i < n; i++) {
+      const count = bytes.readUInt32BE(stts.start + 8 + i * 8);
+      const delta = bytes.readUInt32BE(stts.start + 12 + i * 8);
+      for (let k = 0; k < count; k++, t += delta) starts.push(t / timescale);
+    }
+    const stss = boxes(stbl.start, stbl.end).find((b) => b.type === "stss");
+    // Without a sync sample table every sample is a keyframe.
+    const times = stss
+      ? Array.from(
+          { length: bytes.readUInt32BE(stss.start + 4) },
+          (_, i) => starts[bytes.readUInt32BE(stss.start + 8 + i * 4) - 1],
+        )
+      : starts;
+    return { times, duration: duration / timescale };
+  }
+  throw new Error("no video track");
+}
+
+// The characters the app's keyboard of a language types: the letters (with their variants), the
+// digits, the punctuation of its number layout and the space.
+setRomaji(
+  Object.entries(readJson(joinPath(repo, "public/assets/json/romaji.json")) as Record<string, string>),
+);
+generateVariantMap();
+const latin = "abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ";
+const koreanKeys =
+  "ㅂㅈㄷㄱㅅㅛㅕㅑㅐㅔㅁㄴㅇㄹㅎㅗㅓㅏㅣㅋㅌㅊㅍㅠㅜㅡㅃㅉㄸㄲㅆㅘㅙㅚㅒㅖㄳㄵㄶㅄㅝㅞㅟㅢㄺㄻㄼㄽㄾㄿㅀ";
+function keyboardCharacters(language: Language): Set<string> {
+  const punctuation = language === Language.JA ? "@#$%-（）「」/、·！？，。" : "@#$%-()[]/\"'!?,.";
+  const variants = [...(variantMap.get(language)?.values() ?? [])].flat().join("");
+  const letters = language === Language.KR ? koreanKeys : latin;
+  return new Set([..."0123456789 ", ...punctuation, ...letters, ...variants]);
+}
+
+/** The characters of a target text that no key (nor a composition of keys) gives. */
+function untypable(text: string, language: Language): string[] {
+  // A Japanese target that cannot be cut into kana is offered whole for the letters "xx".
+  if (language === Language.JA && getRomajiByWord(text).join() === "xx") return [];
+  const keys = keyboardCharacters(language);
+  return [...text].filter((character) => {
+    if (keys.has(character)) return false;
+    const jamo = language === Language.KR ? disassemble(character) : null;
+    return !jamo?.every((part) => part === "" || keys.has(part));
+  });
+}
+
+describe("sample courses can be learned end to end", () => {
+  it.each(courses.map((c) => [c.head.id, c] as const))("%s", (_id, { head, meta, body }) => {
+    const language = meta.targetLanguage;
+    const problems: string[] = [];
+    for (const sentence of body.sentences) {
+      const root = getRoot(sentence.segments);
+      for (const segment of sentence.segments) {
+        // Only segments with options become works.
+        if (segment.options.length === 0) continue;
+        const text = join(sentence.words.slice(segment.start, segment.end + 1), language);
+        const missing = untypable(text, language);
+        if (missing.length > 0) problems.push(`${segment.id} "${text}" cannot type ${missing.join(" ")}`);
+        // Its hint step needs another pair than the segment's own...
+        if (!segment.options.some((o) => o.text !== text || o.translation !== segment.translation)) {
+          problems.push(`${segment.id} has no option other than itself`);
+        }
+        // ...and two different wrong meanings of the sentence.
+        const wrong = new Set(
+          sentence.options.map((o) => o.translation).filter((t) => t !== root.translation),
+        );
+        if (wrong.size < 2) problems.push(`${sentence.id} has ${wrong.size} wrong meanings`);
+      }
+    }
+    const { times, duration } = keyframeTimes(readFileSync(joinPath(media, `${head.videoHash}.mp4`)));
+    const gaps = [...times, duration].map((t, i, all) => (i === 0 ? t : t - all[i - 1]));
+    if (Math.max(...gaps) > 1.001) problems.push(`keyframes up to ${Math.max(...gaps).toFixed(2)} s apart`);
+    expect(problems).toEqual([]);
+  });
 });
 
 describe("sample documents", () => {
