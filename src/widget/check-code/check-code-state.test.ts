@@ -135,6 +135,20 @@ describe("check", () => {
     expect(page.navigations).toEqual([]);
   });
 
+  it("re-login replaces the screen once, and not while a login runs", async () => {
+    const { page, state } = setUp();
+    let answer!: (reply: FakeReply) => void;
+    fakePlatform().http.once(getJwtUrl, () => new Promise((resolve) => (answer = resolve)));
+    const checked = state.check();
+    state.relogin();
+    expect(page.navigations).toEqual([]);
+    answer({ json: { ok: false, errorCode: 3 } });
+    await checked;
+    state.relogin();
+    state.relogin();
+    expect(page.navigations).toEqual([{ method: "pushReplacement", name: "/login", args: undefined }]);
+  });
+
   it("a failure that is no server error still leaves the screen usable before it is raised", async () => {
     const { state } = setUp();
     fakePlatform().http.onJson(getJwtUrl, { ok: true, jwt: "token-1" });

@@ -79,7 +79,7 @@ export class CheckCodeState extends Notifier {
   }
 
   relogin(): void {
-    if (this.checking) return;
+    if (this.checking || !this.page.isCurrent()) return;
     void this.page.navigator.pushReplacement("/login");
   }
 

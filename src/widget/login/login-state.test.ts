@@ -56,12 +56,12 @@ describe("send", () => {
     expect(page.navigations).toEqual([]);
   });
 
-  it("does not put the check-code screen in place of guest mode opened meanwhile", async () => {
+  it("opens guest mode once however often it is tapped, and keeps the check-code screen out of its place", async () => {
     const { page, state } = setUp("13800138000", true);
     fakePlatform().http.onJson(sendCodeUrl, { ok: true });
     const sent = state.send();
     state.startTrial();
-    page.current = false;
+    state.startTrial();
     await sent;
     expect(page.navigations.map((step) => step.name)).toEqual(["/trial-introduction"]);
     expect(state.sending).toBe(false);

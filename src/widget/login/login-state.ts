@@ -28,8 +28,12 @@ export class LoginState extends Notifier {
     this.notify();
   }
 
-  /** Guest mode opens above the login screen, so leaving it comes back here. */
+  /**
+   * Guest mode opens above the login screen, so leaving it comes back here. A second tap
+   * before the guest screen covers this one opens nothing more.
+   */
   startTrial(): void {
+    if (!this.page.isCurrent()) return;
     void this.page.navigator.push("/trial-introduction");
   }
 

@@ -37,7 +37,10 @@ export interface FakeNavigation {
   args: unknown;
 }
 
-/** A page context for tests: records the navigations; `mounted` and `current` can be switched off. */
+/**
+ * A page context for tests: records the navigations, after which the page is no longer the top
+ * one; `mounted` and `current` can also be switched off by the test.
+ */
 export class FakePage implements PageContext {
   readonly navigations: FakeNavigation[] = [];
   mounted = true;
@@ -56,8 +59,10 @@ export class FakePage implements PageContext {
     return this.mounted && this.current;
   }
 
+  /** Either way of navigating leaves this page no longer on top. */
   private record<T>(method: FakeNavigation["method"], name: string, args: unknown): Promise<T | undefined> {
     this.navigations.push({ method, name, args });
+    this.current = false;
     return new Promise(() => undefined);
   }
 }
