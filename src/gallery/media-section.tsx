@@ -116,7 +116,7 @@ function VideoCorner() {
             <Button
               onPressed={run((video) => (value.playing ? video.pause() : video.play()))}
               text={value.playing ? "暂停" : "播放"}
-              width={80}
+              width={64}
               height={36}
               fontSize={14}
             />
@@ -125,7 +125,7 @@ function VideoCorner() {
                 key={speed}
                 onPressed={run((video) => video.setSpeed(speed))}
                 text={`${speed}x`}
-                width={56}
+                width={50}
                 height={36}
                 fontSize={14}
                 color={value.speed === speed ? ink : light}
