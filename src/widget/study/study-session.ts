@@ -50,6 +50,8 @@ export class StudySession extends Notifier {
 
   /** The lesson builder's start: the lesson goes on where a saved one was left. */
   readonly startStudy = (body: CourseBody, works: StudyWork[], saved: ResumeContext | null): void => {
+    // A second tap on start, before the loading screen is gone, starts nothing anew.
+    if (this.studyStage !== StudyStage.coreInitialize) return;
     this.body = body;
     this.studyWorks = works;
     this.bucket = saved?.bucket ?? new Bucket();
