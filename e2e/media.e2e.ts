@@ -11,6 +11,7 @@ const serverUrl = process.env.VONK_E2E_SERVER_URL ?? "http://localhost:8787/";
 const repo = join(import.meta.dirname, "..");
 const catalog = JSON.parse(readFileSync(join(repo, "server/sample/catalog.json"), "utf8")) as {
   courses: { head: { id: string; videoHash: string } }[];
+  speech: Record<string, Record<string, string>>;
 };
 const course = catalog.courses[0].head;
 const videoPath = `/course/${course.id}/${course.videoHash}.mp4`;
@@ -210,8 +211,10 @@ test("a recording that stops while it is starting is still written", async ({ pa
   expect(result).toEqual({ path: "/recorder/early.pcm", exists: true, recording: false });
 });
 
-test("the audio player plays a stored file to its end and tells its completion", async ({ page }) => {
-  const result = await page.evaluate(async () => {
+test("the audio player plays a stored file and a server address to their ends and tells each completion", async ({
+  page,
+}) => {
+  const result = await page.evaluate(async (speechUrl) => {
     const platform = window.platformHarness as PlatformHarness;
     const { createAudioPlayer, files } = platform;
     // A quarter of a second of a quiet tone.
@@ -228,8 +231,16 @@ test("the audio player plays a stored file to its end and tells its completion",
       () => "played",
       (error: Error) => error.name,
     );
+    // Speech audio of the server, by its address.
+    await player.play({ kind: "url", url: speechUrl });
+    await new Promise<void>((resolve) => {
+      const stop = player.onComplete(() => {
+        stop();
+        resolve();
+      });
+    });
     await player.release();
     return { playing, completions, broken, after: player.playing };
-  });
-  expect(result).toEqual({ playing: true, completions: 1, broken: "AudioPlayerError", after: false });
+  }, `${serverUrl}media/${catalog.speech["1"]["a cup of coffee"]}`);
+  expect(result).toEqual({ playing: true, completions: 2, broken: "AudioPlayerError", after: false });
 });

@@ -29,6 +29,8 @@ export interface VideoPlayerValue {
 }
 
 export const minSpeed = 0.5;
+/** A video whose metadata has not loaded by then fails to initialize instead of keeping its loader waiting. */
+export const initializeTimeoutMs = 30_000;
 export const maxSpeed = 2;
 
 export interface VideoPlayer {
@@ -184,9 +186,12 @@ export class HtmlVideoPlayer implements VideoPlayer {
     const element = this.element;
     await new Promise<void>((resolve, reject) => {
       const done = () => {
-        element.removeEventListener("loadeddata", loaded);
+        clearTimeout(timer);
+        element.removeEventListener("loadedmetadata", loaded);
         element.removeEventListener("error", error);
       };
+      // Duration and picture size are known with the metadata; some systems load no frame
+      // before the first play.
       const loaded = () => {
         done();
         resolve();
@@ -195,7 +200,11 @@ export class HtmlVideoPlayer implements VideoPlayer {
         done();
         reject(new VideoPlayerError(mediaErrorText(element)));
       };
-      element.addEventListener("loadeddata", loaded);
+      const timer = setTimeout(() => {
+        done();
+        reject(new VideoPlayerError("The video did not load in time"));
+      }, initializeTimeoutMs);
+      element.addEventListener("loadedmetadata", loaded);
       element.addEventListener("error", error);
       element.src = url;
       element.load();
@@ -232,15 +241,24 @@ export class HtmlVideoPlayer implements VideoPlayer {
     const element = this.element;
     const duration = toMs(element.duration);
     const target = Math.max(0, Math.min(Math.round(ms), duration));
-    await new Promise<void>((resolve) => {
-      const finished = () => {
+    await new Promise<void>((resolve, reject) => {
+      const done = () => {
         element.removeEventListener("seeked", finished);
         element.removeEventListener("emptied", finished);
+        element.removeEventListener("error", failed);
+      };
+      const finished = () => {
+        done();
         resolve();
+      };
+      const failed = () => {
+        done();
+        reject(new VideoPlayerError(mediaErrorText(element)));
       };
       element.addEventListener("seeked", finished);
       // A release while seeking unloads the element; the wait ends there too.
       element.addEventListener("emptied", finished);
+      element.addEventListener("error", failed);
       element.currentTime = target / 1000;
     });
   }
