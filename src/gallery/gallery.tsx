@@ -32,6 +32,7 @@ import { MediaSection } from "./media-section";
 import { HideIOSNotch } from "../widget/common/hide-ios-notch";
 import { HighlightText } from "../widget/common/highlight-text";
 import { Input } from "../widget/common/input";
+import { PinCodeField } from "../widget/common/pin-code-field";
 import { Label } from "../widget/common/label";
 import { LabelSelector } from "../widget/common/label-selector";
 import { LanguageSelector } from "../widget/common/language-selector";
@@ -73,6 +74,7 @@ class GalleryBackButton implements BackButton {
 
 const phone = new TextController();
 const name = new TextController("言舟用户");
+const pin = new TextController();
 const menuIcons = ["course", "exercise", "target", "statistic", "question", "setting"];
 
 function Controls() {
@@ -158,6 +160,9 @@ function Controls() {
           digitsOnly={false}
           keyboardType="text"
         />
+      </Section>
+      <Section title="PinCodeField">
+        <PinCodeField controller={pin} onCompleted={() => {}} label="验证码" />
       </Section>
       <Section title="Label / SvgLabel">
         <Label text="点击这里，重新播放前一段视频" />
