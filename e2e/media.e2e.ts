@@ -75,12 +75,15 @@ test("the video player plays a stored course video: seek, pause, speed, mute and
 
     await player.setSpeed(2);
     const element = player.videoElement;
+    await player.play();
+    // Measured once the picture moves, so that the start of playback does not count.
+    const resting = player.position();
+    while (player.position() === resting) await wait(10);
     const before = player.position();
     const started = performance.now();
-    await player.play();
     await wait(600);
-    await player.pause();
     const advanced = (player.position() - before) / (performance.now() - started);
+    await player.pause();
 
     await player.setVolume(0);
     const muted = element.muted;
