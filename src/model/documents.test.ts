@@ -46,6 +46,19 @@ describe("Term", () => {
     });
   });
 
+  it("keeps the agreements unsigned when storing the signature fails", async () => {
+    fakePlatform().http.onJson(agreementsUrl, [agreement("user", 1)]);
+    const term = new Term();
+    await term.load();
+    const store = preferences();
+    store.setString = async () => {
+      throw new Error("disk full");
+    };
+    await expect(term.sign()).rejects.toThrow("disk full");
+    expect(term.unsignedAgreements.map((a) => a.id)).toEqual(["user"]);
+    expect(term.signedOnce).toBe(false);
+  });
+
   it("passes a failed fetch to the caller and keeps what it held", async () => {
     fakePlatform().http.on(agreementsUrl, { body: "<html>" });
     const term = new Term();

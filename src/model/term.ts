@@ -31,11 +31,12 @@ export class Term extends Notifier {
     return (this.signedAgreementRevisionMap?.size ?? 0) > 0;
   }
 
+  /** Accepts every published agreement; they count as signed only once the choice is stored. */
   async sign(): Promise<void> {
-    const map = this.signedAgreementRevisionMap ?? new Map<string, number>();
-    this.signedAgreementRevisionMap = map;
+    const map = new Map(this.signedAgreementRevisionMap ?? []);
     for (const agreement of this.agreements ?? []) map.set(agreement.id, agreement.revision);
     await writeRevisionMap(signedAgreementRevisionMapKey, map);
+    this.signedAgreementRevisionMap = map;
     this.notify();
   }
 }
