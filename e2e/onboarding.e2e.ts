@@ -1,6 +1,7 @@
 import { type Page, expect, test } from "@playwright/test";
 import {
   accountApi,
+  failOnErrors,
   freshPhone,
   lastCheckCode,
   preferenceKey,
@@ -13,15 +14,6 @@ import {
 // A new user's way in against the development server: agreements, phone number and SMS code,
 // the preset wizard, the home screen; and the guest's wizard, which stores its choices on the
 // device. Every onboarding screen replaces the one before it.
-
-function failOnErrors(tab: Page): string[] {
-  const errors: string[] = [];
-  tab.on("pageerror", (error) => errors.push(error.message));
-  tab.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
-  return errors;
-}
 
 /** Waits until `route` is the only page of the stack. */
 async function expectOnlyPage(tab: Page, route: string): Promise<void> {

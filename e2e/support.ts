@@ -59,3 +59,35 @@ export async function presetUser(request: APIRequestContext, phone: string): Pro
   expect((await preset.json()).ok).toBe(true);
   return login.jwt;
 }
+
+/**
+ * A new user made by `presetUser`, with the app's stored login and signed agreements for it:
+ * the app opens on the home screen.
+ * Returns the login token.
+ */
+export async function loggedInUser(page: Page, request: APIRequestContext): Promise<string> {
+  const jwt = await presetUser(request, freshPhone());
+  await presetPreferences(page, {
+    [preferenceKey("jwt")]: jwt,
+    [preferenceKey("signed-agreement-revision-map")]: await signedAgreements(request),
+  });
+  return jwt;
+}
+
+/** The user data the server holds for a login token. */
+export async function userInfo(request: APIRequestContext, jwt: string): Promise<Record<string, unknown>> {
+  return (await (await request.get(`${accountApi("get-user-info")}?jwt=${jwt}`)).json()) as Record<
+    string,
+    unknown
+  >;
+}
+
+/** Collects the page's uncaught errors and console errors; a test ends by expecting none. */
+export function failOnErrors(tab: Page): string[] {
+  const errors: string[] = [];
+  tab.on("pageerror", (error) => errors.push(error.message));
+  tab.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  return errors;
+}

@@ -18,6 +18,9 @@ import { formatString } from "../util/format-string";
 import { cssColor, ink } from "./common/colors";
 import { MenuIcon } from "./common/menu-icon";
 import { SafeBox } from "./common/safe-box";
+import { FAQ } from "./faq/faq";
+import { Setting } from "./setting/setting";
+import { Target } from "./target/target";
 import { showServerErrorOrThrow } from "./util/show-server-error-or-throw";
 import { useListen } from "./util/use-listen";
 import { type Point, usePointerGestures } from "./util/use-pointer-gestures";
@@ -153,10 +156,10 @@ function EmptyTab() {
 const tabPages: readonly (() => ReactElement)[] = [
   () => <EmptyTab />,
   () => <EmptyTab />,
+  () => <Target />,
   () => <EmptyTab />,
-  () => <EmptyTab />,
-  () => <EmptyTab />,
-  () => <EmptyTab />,
+  () => <FAQ />,
+  () => <Setting />,
 ];
 
 export function Home() {

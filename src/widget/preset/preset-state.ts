@@ -19,6 +19,7 @@ import {
   languageMapToJson,
 } from "../../util/language";
 import { sleep } from "../../util/sleep";
+import { withMinimumWait } from "../util/busy";
 import type { PageContext } from "../util/page-context";
 import { showServerErrorOrThrowWhileMounted } from "../util/show-server-error-or-throw";
 import { showSnackBar } from "../util/snack-bar";
@@ -138,8 +139,7 @@ export class PresetState extends Notifier {
     this.notify();
     try {
       if (this.args.signedIn) {
-        const [, synced] = await Promise.allSettled([sleep(minimumPresetMs), this.syncWithServer()]);
-        if (synced.status === "rejected") throw synced.reason;
+        await withMinimumWait(minimumPresetMs, this.syncWithServer());
       } else {
         await sleep(minimumPresetMs);
         await this.storeOnDevice();

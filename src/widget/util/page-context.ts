@@ -7,7 +7,7 @@ import { useIsMounted } from "./vonk-state";
 // changes nothing, and one that another page now covers does not navigate in that page's place.
 
 export interface PageContext {
-  readonly navigator: Pick<Navigator, "push" | "pushReplacement">;
+  readonly navigator: Pick<Navigator, "push" | "pushReplacement" | "pop">;
   /** True while the screen is mounted. */
   isMounted(): boolean;
   /** True while the screen is mounted and its page is the top one of the stack. */
