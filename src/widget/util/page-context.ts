@@ -32,7 +32,7 @@ export function usePageContext(): PageContext {
 
 /** One navigation a `FakePage` was asked for. */
 export interface FakeNavigation {
-  method: "push" | "pushReplacement";
+  method: "push" | "pushReplacement" | "pop";
   name: string;
   args: unknown;
 }
@@ -49,6 +49,10 @@ export class FakePage implements PageContext {
   readonly navigator: PageContext["navigator"] = {
     push: <T>(name: string, args?: unknown) => this.record<T>("push", name, args),
     pushReplacement: <T>(name: string, args?: unknown) => this.record<T>("pushReplacement", name, args),
+    pop: () => {
+      this.navigations.push({ method: "pop", name: "", args: undefined });
+      return true;
+    },
   };
 
   isMounted(): boolean {

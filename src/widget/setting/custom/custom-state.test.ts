@@ -6,7 +6,7 @@ import { fakePlatform } from "../../../platform/fakes";
 import { Language } from "../../../schema/language";
 import { preLevelPatternsMap } from "../../../util/pre-level-patterns";
 import { errorRed, successGreen } from "../../common/colors";
-import type { PageContext } from "../../util/page-context";
+import { FakePage, type PageContext } from "../../util/page-context";
 import { minimumSaveMs } from "../../util/choice-save";
 import { currentSnackBar, hideCurrentSnackBar } from "../../util/snack-bar";
 import { OperationTipManagerState, PreLevelSelectorState, StudyWorkLoadSelectorState } from "./custom-state";
@@ -14,17 +14,12 @@ import { OperationTipManagerState, PreLevelSelectorState, StudyWorkLoadSelectorS
 const updateUrl = actionUrl("account", "update-user-info");
 
 function fakePage() {
-  const page = {
-    mounted: true,
-    pop: vi.fn(() => true),
-    context: null as unknown as PageContext,
+  const page = new FakePage();
+  return {
+    page,
+    context: page as PageContext,
+    pops: () => page.navigations.filter((n) => n.method === "pop").length,
   };
-  page.context = {
-    navigator: { push: vi.fn(), pushReplacement: vi.fn(), pop: page.pop },
-    isMounted: () => page.mounted,
-    isCurrent: () => page.mounted,
-  };
-  return page;
 }
 
 function loggedIn(): Account {
@@ -140,7 +135,7 @@ describe.each(screens)("saving on the $name", (screen) => {
     expect(state.saving).toBe(true);
     await vi.advanceTimersByTimeAsync(499);
     expect(screen.stored()).toBe(screen.before);
-    expect(page.pop).not.toHaveBeenCalled();
+    expect(page.pops()).toBe(0);
 
     await vi.advanceTimersByTimeAsync(1);
     await saved;
@@ -151,7 +146,7 @@ describe.each(screens)("saving on the $name", (screen) => {
     ).toEqual([screen.body]);
     expect(screen.stored()).toBe(screen.after);
     expect(currentSnackBar()).toMatchObject({ text: "保存成功", color: successGreen });
-    expect(page.pop).toHaveBeenCalledTimes(1);
+    expect(page.pops()).toBe(1);
   });
 
   it.each([
@@ -170,7 +165,7 @@ describe.each(screens)("saving on the $name", (screen) => {
       expect(screen.choice(state)).toBe(screen.after);
       expect(screen.stored()).toBe(screen.before);
       expect(currentSnackBar()).toMatchObject({ text, color: errorRed });
-      expect(page.pop).not.toHaveBeenCalled();
+      expect(page.pops()).toBe(0);
     },
   );
 
@@ -179,11 +174,11 @@ describe.each(screens)("saving on the $name", (screen) => {
     const page = fakePage();
     const state = screen.make(page.context);
     const saved = state.save();
-    page.mounted = false;
+    page.page.mounted = false;
     await finished(saved);
     expect(screen.stored()).toBe(screen.after);
     expect(currentSnackBar()).toBeNull();
-    expect(page.pop).not.toHaveBeenCalled();
+    expect(page.pops()).toBe(0);
   });
 });
 
@@ -195,10 +190,10 @@ describe("saving", () => {
     const saved = state.save();
     await vi.advanceTimersByTimeAsync(700);
     expect(state.saving).toBe(true);
-    expect(page.pop).not.toHaveBeenCalled();
+    expect(page.pops()).toBe(0);
     await vi.advanceTimersByTimeAsync(100);
     await saved;
-    expect(page.pop).toHaveBeenCalledTimes(1);
+    expect(page.pops()).toBe(1);
   });
 
   it("resends the stored value unchanged, and a second tap while saving sends nothing more", async () => {
@@ -208,7 +203,7 @@ describe("saving", () => {
     await finished(Promise.all([state.save(), state.save()]).then(() => {}));
     expect(fakePlatform().http.requestsTo(updateUrl)).toHaveLength(1);
     expect(currentSnackBar()?.text).toBe("保存成功");
-    expect(page.pop).toHaveBeenCalledTimes(1);
+    expect(page.pops()).toBe(1);
   });
 
   it("folds the new pre-level into mastery before the success shows", async () => {
@@ -233,7 +228,7 @@ describe("saving", () => {
     const page = fakePage();
     const state = new OperationTipManagerState(account(), page.context);
     const saved = state.save();
-    page.mounted = false;
+    page.page.mounted = false;
     await finished(saved);
     expect(currentSnackBar()).toBeNull();
     expect(fakePlatform().logger.entries.map((entry) => entry.message)).toContain(
