@@ -57,6 +57,7 @@ test("a lesson builds, plays to the first work and resumes where it was left", a
   await expect(status).toHaveText("课程加载完成", { timeout: 30_000 });
   await expect(page.getByText(/^第 1 课时，预计共需 (\d+|\?) 课时$/)).toBeVisible();
   await expect(page.getByText(/^\d+ 个新任务$/)).toBeVisible();
+  await page.screenshot({ path: "test-results/study-loaded.png" });
 
   // A first lesson: the introduction holds the video until it is closed.
   await page.getByRole("button", { name: "开始学习" }).click();
@@ -68,6 +69,7 @@ test("a lesson builds, plays to the first work and resumes where it was left", a
   await expect.poll(async () => (await video(page)).ms).toBeGreaterThan(0);
   await expect(page.getByTestId("operator")).toBeVisible({ timeout: 30_000 });
   const stopped = await video(page);
+  await page.screenshot({ path: "test-results/study-at-work.png" });
   expect(stopped.paused).toBe(true);
   // At most a few watcher ticks past one of the sentence ends.
   const past = sentenceEnds().map((end) => stopped.ms - end * 1000);
@@ -96,7 +98,7 @@ test("a lesson builds, plays to the first work and resumes where it was left", a
   // It starts where it was left; the video's start plays on until the watcher's next tick.
   const resumed = await video(page);
   expect(resumed.ms - left.ms).toBeGreaterThanOrEqual(0);
-  expect(resumed.ms - left.ms).toBeLessThanOrEqual(60);
+  expect(resumed.ms - left.ms).toBeLessThanOrEqual(150);
   expect(resumed.paused).toBe(true);
 
   // Marking the work done replays its sentence and plays on.

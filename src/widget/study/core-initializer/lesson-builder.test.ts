@@ -179,6 +179,16 @@ describe("LessonBuilder", () => {
     expect(canStart(builder.state)).toBe(true);
   });
 
+  it("leaves out a saved work whose sentence the body no longer plays", async () => {
+    cache();
+    const works = [new StudyWork("s2", "g2"), new StudyWork("gone", "g9"), new StudyWork("s3", "g1")];
+    const saved = new ResumeContext(t0 - 1, "h", 0, new Bucket(), works, null, 0);
+    const { builder } = setup({ saved });
+    await builder.run();
+    expect(builder.state.works?.map((w) => w.sentenceId)).toEqual(["s2"]);
+    expect(canStart(builder.state)).toBe(true);
+  });
+
   it("schedules a tired course for review only", async () => {
     cache();
     const records = Array.from({ length: 8 }, (_, i) =>

@@ -119,6 +119,17 @@ export function getSpeechTexts(
 }
 
 /**
+ * The works whose sentence and segment the cleaned body holds: a saved lesson from another
+ * cleaning of the body may name one it no longer plays.
+ */
+export function worksInBody(sentences: readonly Sentence[], works: StudyWork[]): StudyWork[] {
+  const kept = works.filter((work) =>
+    sentences.some((s) => s.id === work.sentenceId && s.segments.some((g) => g.id === work.segmentId)),
+  );
+  return kept.length === works.length ? works : kept;
+}
+
+/**
  * Leaves out the sentences that end after the video does, with their works, so that no work
  * waits for a position the video never reaches.
  */
@@ -256,7 +267,7 @@ export class LessonBuilder extends Notifier {
     const savedLesson = resume.getResumeContext(head.id);
     let works: StudyWork[];
     if (savedLesson !== null) {
-      works = savedLesson.studyWorks;
+      works = worksInBody(body.sentences, savedLesson.studyWorks);
     } else {
       works = progress.schedule(
         head.id,

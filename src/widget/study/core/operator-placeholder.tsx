@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { useLocalizations } from "../../../locale";
+import { logger } from "../../../platform/log";
 import type { VideoPlayer } from "../../../platform/video-player";
 import type { Sentence } from "../../../schema/course-body";
 import type { Language } from "../../../schema/language";
@@ -25,7 +26,7 @@ export async function finishWork(
   work.summaryViewed = true;
   work.replayed = ReplayedStage.Started;
   await player.seekTo(Math.round(sentence.start * 1000));
-  await player.play();
+  await player.play().catch((error: unknown) => logger().warn("The video did not play", error));
 }
 
 export interface OperatorPlaceholderProps {
