@@ -1,4 +1,5 @@
-// npm test: lint and format check, type checks, unit and component tests, then browser tests.
+// npm test: lint and format check, type checks, unit and component tests, the phone shells' sync
+// and check, then browser tests.
 import { ensureChromium, ensureNodeModules, run } from "./common.mjs";
 
 ensureNodeModules();
@@ -6,5 +7,6 @@ run("npm", ["run", "lint"]);
 run("npm", ["run", "typecheck"]);
 run("node", ["scripts/check-layers.mjs"]);
 run("npm", ["run", "unit"]);
+run("node", ["scripts/check-shells.mjs"]);
 ensureChromium();
 run("npm", ["run", "e2e"]);

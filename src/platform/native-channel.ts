@@ -4,8 +4,11 @@ import { slot } from "./slot";
 // The method channel to the native host app: a Capacitor plugin "VonkHost" that the
 // Android and iOS shells provide. In a browser there is no host and every call fails.
 
-/** The host's methods: showing the system bars, opening the app's page of the system settings. */
-export type NativeMethod = "showSystemUI" | "openAppSettings";
+/**
+ * The host's methods: showing the system bars, hidden while the app starts. The shells'
+ * plugins (android/…/VonkHostPlugin.kt, ios/App/App/VonkHostPlugin.swift) answer the same names.
+ */
+export type NativeMethod = "showSystemUI";
 
 export interface NativeChannel {
   /** Invokes a method of the native host; fails when no native host answers. */

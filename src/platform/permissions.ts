@@ -1,13 +1,14 @@
 import { Capacitor } from "@capacitor/core";
-import { nativeChannel } from "./native-channel";
+import { AndroidSettings, IOSSettings, NativeSettings } from "capacitor-native-settings";
 import { slot } from "./slot";
 
 // The microphone permission and the app's own page of the system settings.
 //
 // The microphone is asked for through getUserMedia, in a browser and in the phone's web view
 // alike (the shell turns that into the system's permission request). On phones the settings
-// page opens through the native host; a browser has no such page (the screen then tells the
-// learner that the site's permission is changed in the browser's settings).
+// page opens through the native-settings plugin: the app's own page, where its permissions are
+// switched; a browser has no such page (the screen then tells the learner that the site's
+// permission is changed in the browser's settings).
 
 export type PermissionStatus = "granted" | "denied" | "prompt" | "unavailable";
 
@@ -27,6 +28,12 @@ function fromError(error: unknown): PermissionStatus {
 }
 
 export class WebPermissions implements Permissions {
+  /** `openNativeSettings` opens a page of the phone's settings (tests pass their own). */
+  constructor(
+    private readonly openNativeSettings: typeof NativeSettings.open = (options) =>
+      NativeSettings.open(options),
+  ) {}
+
   async microphoneStatus(): Promise<PermissionStatus> {
     if (!navigator.mediaDevices?.getUserMedia) return "unavailable";
     try {
@@ -51,7 +58,12 @@ export class WebPermissions implements Permissions {
 
   async openAppSettings(): Promise<boolean> {
     if (!Capacitor.isNativePlatform()) return false;
-    await nativeChannel().invoke("openAppSettings");
+    const { status } = await this.openNativeSettings({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    });
+    // A phone has the page; one that would not open is a failure, not the browser's case.
+    if (!status) throw new Error("The app's page of the system settings did not open");
     return true;
   }
 }
