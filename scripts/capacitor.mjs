@@ -13,8 +13,7 @@ export const CAPACITOR_NODE_VERSION = "22.24.0";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const prefix = join(root, "node_modules", ".cache", `node-${CAPACITOR_NODE_VERSION}`);
-const isWindows = process.platform === "win32";
-const nodeBinary = join(prefix, "node_modules", "node", "bin", isWindows ? "node.exe" : "node");
+const nodeBinary = join(prefix, "node_modules", "node", "bin", "node");
 
 function installedVersion() {
   if (!existsSync(nodeBinary)) return null;
@@ -45,7 +44,7 @@ export function ensureCapacitorNode() {
       "--loglevel=error",
       `node@${CAPACITOR_NODE_VERSION}`,
     ],
-    { stdio: "inherit", shell: isWindows },
+    { stdio: "inherit" },
   );
   const version = installedVersion();
   if (result.status !== 0 || version !== `v${CAPACITOR_NODE_VERSION}`) {

@@ -240,6 +240,10 @@ export function shellProblems(read) {
   expect(androidConfig?.appName === appName, `${paths.androidConfig}: not the app's configuration`);
   expect(iosConfig?.appName === appName, `${paths.iosConfig}: not the app's configuration`);
   expect(
+    androidConfig?.plugins?.App?.disableBackButtonHandler !== true,
+    `${paths.androidConfig}: the back button does not reach the app`,
+  );
+  expect(
     iosConfig?.ios?.contentInset === "never",
     `${paths.iosConfig}: the web view does not reach under the safe areas`,
   );

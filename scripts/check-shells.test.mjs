@@ -99,6 +99,13 @@ it.each([
     problem: "no capacitor-native-settings (the app-settings opener)",
   },
   {
+    fault: "the back button is kept from the app",
+    edit: withEdit(paths.androidConfig, (t) =>
+      JSON.stringify({ ...JSON.parse(t), plugins: { App: { disableBackButtonHandler: true } } }),
+    ),
+    problem: "the back button does not reach the app",
+  },
+  {
     fault: "the sync copied an old web build",
     edit: withEdit(paths.iosWeb, () => "<html></html>"),
     problem: "ios/App/App/public/index.html: not the web build",
