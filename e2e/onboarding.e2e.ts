@@ -1,4 +1,4 @@
-import { type Page, expect, test } from "@playwright/test";
+import { type Locator, type Page, expect, test } from "@playwright/test";
 import {
   accountApi,
   failOnErrors,
@@ -21,7 +21,7 @@ async function expectOnlyPage(tab: Page, route: string): Promise<void> {
   await expect.poll(() => routeStack(tab)).toEqual([route]);
 }
 
-const button = (tab: Page, name: string) => tab.getByRole("button", { name, exact: true });
+const button = (tab: Page | Locator, name: string) => tab.getByRole("button", { name, exact: true });
 const snackBar = (tab: Page) => tab.getByTestId("snack-bar");
 
 /** One step of the wizard: its title, the choices to tap, then "确认". */
@@ -110,12 +110,12 @@ test("a guest's wizard stores its choices on the device and opens the guest home
   // Guest mode opens above the login screen, and leaving it comes back there.
   await tab.getByRole("button", { name: "体验模式" }).click();
   await expect.poll(() => routeStack(tab)).toEqual(["/login", "/trial-introduction"]);
-  await tab.locator(`${routePage("/trial-introduction")} [data-svg-button="assets/svg/back.svg"]`).click();
+  await button(tab.locator(routePage("/trial-introduction")), "退出").click();
   await expect.poll(() => routeStack(tab)).toEqual(["/login"]);
 
-  // The guest introduction is not built yet; the browser-test build opens its wizard directly.
-  await tab.waitForFunction(() => window.vonkTest !== undefined);
-  await tab.evaluate(() => window.vonkTest?.openGuestPreset());
+  // A guest who has not preset yet goes through the wizard first.
+  await tab.getByRole("button", { name: "体验模式" }).click();
+  await button(tab.locator(routePage("/trial-introduction")), "继续").click();
   await expect.poll(() => routeStack(tab)).toEqual(["/login", "/preset"]);
 
   // Spanish is ticked first, yet English comes first.

@@ -81,8 +81,16 @@ export const routeTable: readonly RouteEntry[] = [
     () => import("./widget/login/login"),
     (m) => <m.Login />,
   ),
-  route("/trial-home", notYetBuilt),
-  route("/trial-introduction", notYetBuilt),
+  lazyRoute(
+    "/trial-home",
+    () => import("./widget/trial/trial-home"),
+    (m) => <m.TrialHome />,
+  ),
+  lazyRoute(
+    "/trial-introduction",
+    () => import("./widget/trial/trial-introduction"),
+    (m) => <m.TrialIntroduction />,
+  ),
   lazyRouteWith(
     "/preset",
     PresetArguments,

@@ -1,18 +1,23 @@
-import { account, course, progress, resume, trialAccount } from "./model/global";
-import { PresetArguments, StudyArguments } from "./route-arguments";
+import { account, course, progress, resume } from "./model/global";
+import { StudyArguments } from "./route-arguments";
+import { ProgressItem, StudyAction, StudyActionType } from "./schema/progress-item";
 import { rootNavigator } from "./widget/util/navigator";
 
 // Ways into screens that no built screen opens yet, for the browser tests only; browser-test
 // builds load this module, other builds leave it out.
 
 export interface TestEntry {
-  /** Opens the guest's preset wizard above the current page, as the guest introduction does. */
-  openGuestPreset(): void;
   /**
    * Opens a lesson of a course of the logged-in user's loaded lists (mine or recommended), as a
    * course card's start does; false while no loaded list holds the course.
    */
   openStudy(courseId: string): boolean;
+  /**
+   * Ends the lesson open on top as a finished lesson would, on the models it was opened with:
+   * the course is forked, a record of first-try successes for up to `patterns` of its learnable
+   * patterns is added to the progress, and the lesson's page closes.
+   */
+  finishOpenLesson(patterns?: number): Promise<void>;
 }
 
 declare global {
@@ -23,8 +28,6 @@ declare global {
 
 export function installTestEntry(): void {
   window.vonkTest = {
-    openGuestPreset: () =>
-      void rootNavigator().push("/preset", new PresetArguments(false, trialAccount(), "/trial-home")),
     openStudy: (courseId) => {
       const found = course().allCourses.find((candidate) => candidate.head.id === courseId);
       if (!found || !progress().loaded || !resume().loaded) return false;
@@ -33,6 +36,22 @@ export function installTestEntry(): void {
         new StudyArguments(found, course(), progress(), resume(), account()),
       );
       return true;
+    },
+    finishOpenLesson: async (patterns = 3) => {
+      const navigator = rootNavigator();
+      const lesson = navigator.currentRoute.arguments;
+      if (!(lesson instanceof StudyArguments)) throw new Error("No lesson is open");
+      const { course: shown, courseModel, progress: history } = lesson;
+      await courseModel.fork(shown);
+      const actions = shown.meta.patterns
+        .filter((pattern) => pattern.learnable && pattern.components.length === 0)
+        .slice(0, patterns)
+        .flatMap(({ pattern }) => [
+          new StudyAction(pattern, pattern, StudyActionType.SuccessTrySpeech),
+          new StudyAction(pattern, pattern, StudyActionType.SuccessTryWrite),
+        ]);
+      await history.add(new ProgressItem(shown.head.id, 0, actions, shown.meta.targetLanguage));
+      navigator.pop();
     },
   };
 }

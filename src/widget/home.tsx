@@ -16,6 +16,7 @@ import { Notifier } from "../model/notifier";
 import { now } from "../util/clock";
 import { formatString } from "../util/format-string";
 import { cssColor, ink } from "./common/colors";
+import { Course as CourseTab } from "./course/course";
 import { MenuIcon } from "./common/menu-icon";
 import { SafeBox } from "./common/safe-box";
 import { FAQ } from "./faq/faq";
@@ -154,7 +155,7 @@ function EmptyTab() {
 
 /** The tab pages, in the order of `Page`. */
 const tabPages: readonly (() => ReactElement)[] = [
-  () => <EmptyTab />,
+  () => <CourseTab />,
   () => <EmptyTab />,
   () => <Target />,
   () => <EmptyTab />,

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { actionUrl } from "../../api/http";
 import { VonkLocalizations } from "../../locale";
@@ -163,7 +163,9 @@ describe("the targets tab", () => {
 
   it("waits for the history, edits one language's targets and shows the new bar", async () => {
     renderHome();
-    expect(screen.getByText("加载中")).toBeTruthy();
+    // The course tab, hidden beside it, waits for its lists too.
+    const targetTab = document.querySelector('[data-tab="Page.Target"]') as HTMLElement;
+    expect(within(targetTab).getByText("加载中")).toBeTruthy();
     loadHistory();
     expect(screen.getByText("暂无目标")).toBeTruthy();
     expect(screen.getByText("设定目标后，只会学习目标内的知识点")).toBeTruthy();
