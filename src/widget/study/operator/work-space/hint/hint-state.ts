@@ -1,0 +1,200 @@
+import { Notifier } from "../../../../../model/notifier";
+import type { Bucket } from "../../../../../schema/bucket";
+import type { Segment, Sentence } from "../../../../../schema/course-body";
+import type { Language } from "../../../../../schema/language";
+import type { StudyWork } from "../../../../../schema/study-work";
+import type { RandomSource } from "../../../../../util/random";
+import { random } from "../../../../../util/random";
+import { correctSound, incorrectSound, playSound } from "../../../../../util/sound";
+import {
+  generateSegmentOption,
+  generateSentenceOptions,
+  nextSegmentOption,
+  nextSentenceOptions,
+} from "./hint-options";
+import { HintStage } from "./hint-stage";
+import { SegmentOption } from "./segment-option";
+import { SentenceOption } from "./sentence-option";
+
+// The hint step without its view: the sentence's meaning picked from two answers, then the
+// expression of the "???" place confirmed from proposals. It records no study action; it marks
+// the work's options selected. Its view state lives in the lesson's bucket until the step is done.
+
+export interface HintStepInput {
+  work: StudyWork;
+  sentence: Sentence;
+  segment: Segment;
+  language: Language;
+  bucket: Bucket;
+  /** The dispatch's rebuild, which shows the next step. */
+  update: () => void;
+  saveResumeContext: () => void;
+  /** Plays a sound of the pool; tests listen here. */
+  play?: (path: string) => void;
+  /** The numbers of the draws; tests replay them. */
+  random?: RandomSource;
+}
+
+/** What the button under the two answers says and does. */
+export type SentenceAction = "allWrong" | "again" | "goOn";
+
+const isBool = (value: unknown): value is boolean => typeof value === "boolean";
+const isText = (value: unknown): value is string => typeof value === "string";
+const isStage = (value: unknown): value is HintStage =>
+  value === HintStage.GuessSentence || value === HintStage.GuessSegment;
+const isSentenceOptions = (value: unknown): value is SentenceOption[] =>
+  Array.isArray(value) && value.length > 0 && value.every((option) => option instanceof SentenceOption);
+const isSegmentOption = (value: unknown): value is SegmentOption => value instanceof SegmentOption;
+
+export class HintState extends Notifier {
+  stage: HintStage;
+  sentenceOptions: SentenceOption[];
+  segmentOption: SegmentOption;
+  segmentOptionTried: boolean;
+  translation: string | null;
+  private readonly play: (path: string) => void;
+  private readonly source: RandomSource;
+
+  constructor(private readonly input: HintStepInput) {
+    super();
+    this.play = input.play ?? ((path) => void playSound(path));
+    this.source = input.random ?? random;
+    const { bucket } = input;
+    // A value of another kind (a damaged saved lesson) reads as absent.
+    const read = <T>(key: string, fits: (value: unknown) => value is T, absent: () => T): T => {
+      const value = bucket.get(key);
+      return fits(value) ? value : absent();
+    };
+    this.stage = read(this.stageKey, isStage, () => HintStage.GuessSentence);
+    this.translation = read(this.translationKey, isText, () => null);
+    this.sentenceOptions = read(this.sentenceOptionsKey, isSentenceOptions, () => this.drawSentenceOptions());
+    this.segmentOption = read(this.segmentOptionKey, isSegmentOption, () => this.drawSegmentOption());
+    this.segmentOptionTried = read(this.segmentOptionTriedKey, isBool, () => false);
+  }
+
+  private key(suffix: string): string {
+    return `${this.input.segment.id}${suffix}`;
+  }
+  get stageKey(): string {
+    return this.key("-hint-stage");
+  }
+  get translationKey(): string {
+    return this.key("-hint-translation");
+  }
+  get sentenceOptionsKey(): string {
+    return this.key("-hint-sentence-options");
+  }
+  get segmentOptionKey(): string {
+    return this.key("-hint-segment-option");
+  }
+  get segmentOptionTriedKey(): string {
+    return this.key("-hint-segment-option-tried");
+  }
+
+  private drawSentenceOptions(): SentenceOption[] {
+    return generateSentenceOptions(this.input.sentence, this.source);
+  }
+
+  private drawSegmentOption(): SegmentOption {
+    const { sentence, segment, language } = this.input;
+    return generateSegmentOption(sentence, segment, language, this.source);
+  }
+
+  /** The answer the learner picked, if any. */
+  get pickedSentenceOption(): SentenceOption | null {
+    return this.sentenceOptions.find((option) => option.tired) ?? null;
+  }
+
+  get sentenceAction(): SentenceAction {
+    const picked = this.pickedSentenceOption;
+    if (picked === null) return "allWrong";
+    return picked.correct ? "goOn" : "again";
+  }
+
+  /** Whether the subtitle shows the segment's words instead of "???". */
+  get revealed(): boolean {
+    return this.stage === HintStage.GuessSegment && this.segmentOptionTried && this.segmentOption.correct;
+  }
+
+  /** A tap on an answer: judged with its sound while no answer is picked, ignored afterwards. */
+  readonly pickSentenceOption = (index: number): void => {
+    const option = this.sentenceOptions[index];
+    if (!option || this.pickedSentenceOption !== null) return;
+    this.play(option.correct ? correctSound : incorrectSound);
+    option.tired = true;
+    this.notify();
+  };
+
+  /** The button under the answers: a new pair, or the next stage after a right pick. */
+  readonly pressSentenceAction = (): void => {
+    if (this.sentenceAction === "goOn") this.next();
+    else this.resetSentenceOptions();
+  };
+
+  readonly resetSentenceOptions = (): void => {
+    this.sentenceOptions = nextSentenceOptions(this.sentenceOptions, () => this.drawSentenceOptions());
+    this.notify();
+  };
+
+  readonly resetSegmentOption = (): void => {
+    this.segmentOption = nextSegmentOption(this.segmentOption, () => this.drawSegmentOption());
+    this.segmentOptionTried = false;
+    this.notify();
+  };
+
+  /** "确认": the first press judges the proposal with its sound; later ones change nothing. */
+  readonly confirmSegmentOption = (): void => {
+    if (this.segmentOptionTried) return;
+    this.play(this.segmentOption.correct ? correctSound : incorrectSound);
+    this.segmentOptionTried = true;
+    this.notify();
+  };
+
+  /** The second button of the proposal: "继续" once the right one is confirmed, else "换一个". */
+  get segmentCanGoOn(): boolean {
+    return this.segmentOptionTried && this.segmentOption.correct;
+  }
+
+  readonly pressSegmentAction = (): void => {
+    if (this.segmentCanGoOn) this.next();
+    else this.resetSegmentOption();
+  };
+
+  readonly next = (): void => {
+    if (this.stage === HintStage.GuessSentence) {
+      this.stage = HintStage.GuessSegment;
+      this.notify();
+      return;
+    }
+    if (this.input.work.optionsSelected) return;
+    this.input.work.optionsSelected = true;
+    this.input.update();
+  };
+
+  readonly setTranslation = (text: string | null): void => {
+    this.translation = text;
+    this.notify();
+  };
+
+  readonly clearTranslation = (): void => this.setTranslation(null);
+
+  /**
+   * The step goes away: its keys are removed once the hint is done, else they keep the view's
+   * state; then the lesson is saved.
+   */
+  close(): void {
+    const { bucket, work } = this.input;
+    const entries: [string, unknown][] = [
+      [this.stageKey, this.stage],
+      [this.translationKey, this.translation],
+      [this.sentenceOptionsKey, this.sentenceOptions],
+      [this.segmentOptionKey, this.segmentOption],
+      [this.segmentOptionTriedKey, this.segmentOptionTried],
+    ];
+    for (const [key, value] of entries) {
+      if (work.hintDone) bucket.remove(key);
+      else bucket.set(key, value);
+    }
+    this.input.saveResumeContext();
+  }
+}
