@@ -163,8 +163,15 @@ async function playLesson(page: Page, courseId: string, starts: number[]): Promi
     const at = pauses.at(-1) ?? Number.NaN;
     const passed = ends.filter((e) => e <= at).map((e) => at - e);
     past.push(Math.min(...passed));
-    await page.getByRole("button", { name: "完成" }).click();
-    await operator.waitFor({ state: "detached" });
+    // Each step of the work goes on with "继续" until the work is done.
+    while ((await operator.count()) > 0) {
+      const step = await page.getByTestId("work-space").getAttribute("data-step");
+      await page.getByRole("button", { name: "继续" }).click();
+      await page.waitForFunction(
+        (shown) => document.querySelector("[data-testid=work-space]")?.getAttribute("data-step") !== shown,
+        step,
+      );
+    }
   }
   await page.getByRole("button", { name: "退出" }).click();
   return past;

@@ -101,8 +101,8 @@ test("a lesson builds, plays to the first work and resumes where it was left", a
   expect(resumed.ms - left.ms).toBeLessThanOrEqual(150);
   expect(resumed.paused).toBe(true);
 
-  // Marking the work done replays its sentence and plays on.
-  await page.getByRole("button", { name: "完成" }).click();
+  // Going through the work's four steps replays its sentence and plays on.
+  for (let step = 0; step < 4; step++) await page.getByRole("button", { name: "继续" }).click();
   await expect(page.getByTestId("operator")).toHaveCount(0);
   await expect.poll(async () => (await video(page)).paused).toBe(false);
   expect(errors).toEqual([]);

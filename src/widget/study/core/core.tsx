@@ -7,16 +7,15 @@ import type { Bucket } from "../../../schema/bucket";
 import type { Course } from "../../../schema/course";
 import type { CourseBody } from "../../../schema/course-body";
 import type { StudyWork } from "../../../schema/study-work";
-import { formatSeconds } from "../../../util/time";
-import { cssColor, errorRed, white } from "../../common/colors";
 import { Menu, MenuConfig } from "../../common/menu";
-import { StrokeText } from "../../common/stroke-text";
 import { useNavigator } from "../../util/navigator";
 import { suppressContextMenuAndSelection, usePointerGestures } from "../../util/use-pointer-gestures";
 import { useListen } from "../../util/vonk-state";
 import type { StudyStage } from "../study-stage";
 import { CoreController } from "./core-controller";
-import { OperatorPlaceholder } from "./operator-placeholder";
+import { Displayer } from "./displayer";
+import { Seeker } from "./seeker";
+import { Operator } from "../operator/operator";
 import { Tutorial } from "./tutorial";
 
 export interface CoreProps {
@@ -35,7 +34,9 @@ export interface CoreProps {
 
 /** The video of the lesson, stopping at each work; the playback state, seeking and the menu over it. */
 export function Core(props: CoreProps) {
-  const { course, body, works, controller, setStudyStage, saveResumeContext, progress, resumed } = props;
+  const { course, body, works, controller, bucket, setStudyStage, saveResumeContext, progress, resumed } =
+    props;
+  const { initializeTimestamp, account } = props;
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const [core] = useState(
@@ -49,6 +50,10 @@ export function Core(props: CoreProps) {
       }),
   );
   useListen(core);
+  // The lesson number, as the subtitles choose their help by it.
+  const [lessonNumber] = useState(() =>
+    progress.getNextTimesOfStudyOfCurrentPeriod(course.head.id, initializeTimestamp),
+  );
   useEffect(() => {
     core.start();
     return () => core.dispose();
@@ -92,41 +97,42 @@ export function Core(props: CoreProps) {
         }}
       />
       {seeking && (
-        <div
-          data-testid="seeker"
-          style={{
-            position: "absolute",
-            inset: 0,
-            pointerEvents: "none",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 10,
-          }}
-        >
-          <StrokeText text={formatSeconds(Math.floor(core.getSeekPosition() / 1000))} fontSize={24} />
-          {core.overSeeked() && <StrokeText text={l10n.canNotSeekToVideoUnwatched} color={errorRed} />}
-        </div>
+        <Seeker
+          player={controller}
+          seekPosition={core.getSeekPosition()}
+          overSeeked={core.overSeeked()}
+          course={course}
+          sentences={body.sentences}
+          works={works}
+          lessonNumber={lessonNumber}
+          progressModel={progress}
+        />
       )}
-      {!seeking && pending === null && core.videoStateShowing && (
-        <div
-          data-testid="displayer"
-          style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 4, pointerEvents: "none" }}
-        >
-          <div
-            style={{ width: `${core.playProgress * 100}%`, height: "100%", background: cssColor(white) }}
-          />
-        </div>
+      {!seeking && pending === null && (
+        <Displayer
+          videoStateShowing={core.videoStateShowing}
+          playProgress={core.playProgress}
+          course={course}
+          sentence={core.currentSentence}
+          works={works}
+          player={controller}
+          refreshAutoHideVideoStateTimer={core.refreshAutoHideVideoStateTimer}
+          lessonNumber={lessonNumber}
+          account={account}
+          progressModel={progress}
+        />
       )}
       {!seeking && pending !== null && core.currentSentence !== null && (
-        <OperatorPlaceholder
+        <Operator
           key={pending.segmentId}
+          course={course}
           work={pending}
           sentence={core.currentSentence}
-          player={controller}
-          language={course.meta.targetLanguage}
+          controller={controller}
+          bucket={bucket}
           saveResumeContext={saveResumeContext}
+          accountModel={account}
+          progressModel={progress}
         />
       )}
       <Tutorial stage={core.tutorialStage} next={core.nextTutorialStage} />

@@ -28,15 +28,19 @@ function TranslationBox({
   onTap: (() => void) | null;
   children: ReactNode;
 }) {
-  const style: CSSProperties = { ...at, whiteSpace: "normal" };
-  if (!onTap) return <div style={style}>{children}</div>;
   return (
-    <BoxButton
-      onTap={onTap}
-      style={{ ...style, display: "block", border: "none", background: "none", pointerEvents: "auto" }}
-    >
-      {children}
-    </BoxButton>
+    <div data-testid="subtitle-translation" style={{ ...at, whiteSpace: "normal" }}>
+      {onTap ? (
+        <BoxButton
+          onTap={onTap}
+          style={{ display: "block", border: "none", background: "none", pointerEvents: "auto" }}
+        >
+          {children}
+        </BoxButton>
+      ) : (
+        children
+      )}
+    </div>
   );
 }
 
