@@ -16,8 +16,8 @@ import { Version } from "../src/schema/version";
 import { join } from "../src/util/join";
 import { getLanguageLabel, getTargetLanguages } from "../src/util/language";
 import { preLevels } from "../src/util/pre-level";
-import { generateVariantMap, variantMap } from "../src/util/generate-variant-map";
-import { disassemble } from "../src/util/hangul";
+import { generateVariantMap } from "../src/util/generate-variant-map";
+import { canTypeCharacter } from "../src/util/keyboard-layout";
 import { getRomajiByWord, setRomaji } from "../src/util/romaji";
 import { getDescendants, getRoot } from "../src/util/segment-tree";
 import { targetValues } from "../src/util/target";
@@ -273,32 +273,18 @@ function keyframeTimes(bytes: Buffer): { times: number[]; duration: number } {
   throw new Error("no video track");
 }
 
-// The characters the app's keyboard of a language types: the letters (with their variants), the
-// digits, the punctuation of its number layout and the space.
+// The app's keyboard types the letters (with their variants), the digits, the punctuation of its
+// number layout and the space, and composes Hangul from its jamo keys.
 setRomaji(
   Object.entries(readJson(joinPath(repo, "public/assets/json/romaji.json")) as Record<string, string>),
 );
 generateVariantMap();
-const latin = "abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ";
-const koreanKeys =
-  "ㅂㅈㄷㄱㅅㅛㅕㅑㅐㅔㅁㄴㅇㄹㅎㅗㅓㅏㅣㅋㅌㅊㅍㅠㅜㅡㅃㅉㄸㄲㅆㅘㅙㅚㅒㅖㄳㄵㄶㅄㅝㅞㅟㅢㄺㄻㄼㄽㄾㄿㅀ";
-function keyboardCharacters(language: Language): Set<string> {
-  const punctuation = language === Language.JA ? "@#$%-（）「」/、·！？，。" : "@#$%-()[]/\"'!?,.";
-  const variants = [...(variantMap.get(language)?.values() ?? [])].flat().join("");
-  const letters = language === Language.KR ? koreanKeys : latin;
-  return new Set([..."0123456789 ", ...punctuation, ...letters, ...variants]);
-}
 
 /** The characters of a target text that no key (nor a composition of keys) gives. */
 function untypable(text: string, language: Language): string[] {
   // A Japanese target that cannot be cut into kana is offered whole for the letters "xx".
   if (language === Language.JA && getRomajiByWord(text).join() === "xx") return [];
-  const keys = keyboardCharacters(language);
-  return [...text].filter((character) => {
-    if (keys.has(character)) return false;
-    const jamo = language === Language.KR ? disassemble(character) : null;
-    return !jamo?.every((part) => part === "" || keys.has(part));
-  });
+  return [...text].filter((character) => !canTypeCharacter(character, language));
 }
 
 describe("sample courses can be learned end to end", () => {

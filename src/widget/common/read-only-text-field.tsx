@@ -2,8 +2,8 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { type Color, cssColor, ink } from "./colors";
 import {
   type FieldTextStyle,
+  type EditableText,
   type FocusNode,
-  type TextEditingController,
   type TextSelection,
   decorationAttribute,
 } from "../util/text-editing-controller";
@@ -16,7 +16,7 @@ import { useListen } from "../util/vonk-state";
 // characters to put the caret and the selection where they belong.
 
 export interface ReadOnlyTextFieldProps {
-  controller: TextEditingController;
+  controller: EditableText;
   /** The field's focus; a touch asks for it. Without one the field is always shown focused. */
   focusNode?: FocusNode | null;
   style: FieldTextStyle;

@@ -1,38 +1,33 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Notifier } from "../../model/notifier";
+import {
+  type FieldTextStyle,
+  type TextSelection,
+  clampSelection,
+  decorationAttribute,
+  noSelection,
+} from "../../util/text-selection";
 import { TextController } from "./text-controller";
+import type { Listenable } from "./use-listen";
 
 // The text of an editable field together with its selection, and the focus of a field. The
 // app's own keyboard edits through the controller; the field only draws it and moves the
-// selection on touch. Positions count UTF-16 code units.
+// selection on touch.
 
-/** A selection of [start, end); start = end is a caret; -1 for both is no selection. */
-export interface TextSelection {
-  start: number;
-  end: number;
-}
-
-export const noSelection: TextSelection = Object.freeze({ start: -1, end: -1 });
-
-/** The selection inside a text of `length`: ends clamped into the text, in order; no selection (both ends negative) stays none. */
-export function clampSelection(selection: TextSelection, length: number): TextSelection {
-  if (selection.start < 0 && selection.end < 0) return noSelection;
-  const clamp = (value: number) => Math.max(0, Math.min(length, Math.trunc(value)));
-  const a = clamp(selection.start);
-  const b = clamp(selection.end);
-  return { start: Math.min(a, b), end: Math.max(a, b) };
-}
-
-/** The style a field draws its text in; the controller's drawing receives it. */
-export type FieldTextStyle = Pick<CSSProperties, "color" | "fontSize" | "fontWeight" | "fontFamily">;
+export { type FieldTextStyle, type TextSelection, clampSelection, decorationAttribute, noSelection };
 
 /**
- * An element of a controller's drawing that is no part of the text (a completion drawn as a
- * hint) carries this attribute, so touches and the caret skip it.
+ * What a text field edits and draws: a text with its selection that tells its listeners of every
+ * change. The plain controller below is one; the write step's composing editor is another.
  */
-export const decorationAttribute = "data-decoration";
+export interface EditableText extends Listenable {
+  readonly text: string;
+  selection: TextSelection;
+  readonly version: number;
+  buildTextSpan(style: FieldTextStyle): ReactNode;
+}
 
-export class TextEditingController extends TextController {
+export class TextEditingController extends TextController implements EditableText {
   private range: TextSelection = noSelection;
 
   constructor(text = "", selection: TextSelection = noSelection) {
