@@ -1,0 +1,265 @@
+import { Notifier } from "../../../../../model/notifier";
+import type { Bucket } from "../../../../../schema/bucket";
+import type { Segment, Sentence } from "../../../../../schema/course-body";
+import type { Language } from "../../../../../schema/language";
+import { type StudyActionType, studyActionTypeCount } from "../../../../../schema/progress-item";
+import type { StudyWork } from "../../../../../schema/study-work";
+import { AutofillEditingController } from "../../../../../util/autofill-editing-controller";
+import { clickSound, correctSound, incorrectSound, playSound } from "../../../../../util/sound";
+import { FocusNode } from "../../../../util/text-editing-controller";
+import { afterLook, afterTry } from "../first-action";
+
+// The write step without its view: the learner types the work's segment on the app's keyboard
+// into the composing editor, may show the target with its reading or complete to the next
+// child, and confirms. The first result becomes the work's write result; the step keeps its
+// view state in the lesson's bucket while the skill is not done.
+
+/** Repeat interval of a held backspace key. */
+export const backSpaceRepeatMs = 80;
+
+export interface WriteStepInput {
+  work: StudyWork;
+  sentence: Sentence;
+  segment: Segment;
+  language: Language;
+  bucket: Bucket;
+  /** The operator's replay, once the work is done. */
+  replay: () => void;
+  /** The dispatch's rebuild, which shows the next step. */
+  update: () => void;
+  saveResumeContext: () => void;
+  /** Plays a sound of the pool; tests listen here. */
+  play?: (path: string) => void;
+}
+
+const isInt = (value: unknown): value is number => Number.isInteger(value);
+const isActionType = (value: unknown): value is StudyActionType =>
+  isInt(value) && value >= 0 && value < studyActionTypeCount;
+
+export class WriteState extends Notifier {
+  readonly controller: AutofillEditingController;
+  readonly focusNode = new FocusNode();
+  showHint: boolean;
+  letterKeyboard: boolean;
+  capital: boolean;
+  firstActionType: StudyActionType | null;
+  highlightConfirmButton: boolean;
+  translation: string | null;
+  private backSpaceTimer: ReturnType<typeof setInterval> | null = null;
+  private finished = false;
+  private readonly play: (path: string) => void;
+
+  constructor(private readonly input: WriteStepInput) {
+    super();
+    this.play = input.play ?? ((path) => void playSound(path));
+    const { bucket } = input;
+    // A value of another kind (a damaged saved lesson) reads as absent.
+    const read = <T>(key: string, fits: (value: unknown) => value is T, absent: T): T => {
+      const value = bucket.get(key);
+      return fits(value) ? value : absent;
+    };
+    const isBool = (value: unknown): value is boolean => typeof value === "boolean";
+    const isText = (value: unknown): value is string => typeof value === "string";
+    const isIntOrNull = (value: unknown): value is number | null => value === null || isInt(value);
+    this.controller = new AutofillEditingController(input.sentence, input.segment, input.language, {
+      text: read(this.textKey, isText, ""),
+      composingStart: read(this.typingStartKey, isIntOrNull, null),
+      composingEnd: read(this.typingEndKey, isIntOrNull, null),
+    });
+    this.showHint = read(this.showHintKey, isBool, false);
+    this.letterKeyboard = read(this.letterKeyboardKey, isBool, true);
+    this.capital = read(this.capitalKey, isBool, false);
+    this.firstActionType = read(this.firstActionTypeKey, isActionType, null);
+    this.highlightConfirmButton = read(this.highlightConfirmButtonKey, isBool, false);
+    this.translation = read(this.translationKey, isText, null);
+  }
+
+  private key(suffix: string): string {
+    return `${this.input.segment.id}${suffix}`;
+  }
+  get textKey(): string {
+    return this.key("-write-text");
+  }
+  get typingStartKey(): string {
+    return this.key("-typing-start");
+  }
+  get typingEndKey(): string {
+    return this.key("-typing-end");
+  }
+  get showHintKey(): string {
+    return this.key("-write-show-hint");
+  }
+  get letterKeyboardKey(): string {
+    return this.key("-write-letter-keyboard");
+  }
+  get capitalKey(): string {
+    return this.key("-write-capital");
+  }
+  get firstActionTypeKey(): string {
+    return this.key("-write-first-action-type");
+  }
+  get highlightConfirmButtonKey(): string {
+    return this.key("-write-highlight-confirm-button");
+  }
+  get translationKey(): string {
+    return this.key("-write-translation");
+  }
+
+  /** The selection's ends, the end of the text standing for no selection. */
+  private selectionEnds(): [number, number] {
+    const { start, end } = this.controller.selection;
+    const length = this.controller.text.length;
+    return [start < 0 ? length : start, end < 0 ? length : end];
+  }
+
+  /** Shows the typed text again and returns the done key to ink, after a key or the repair. */
+  private touched(): void {
+    this.showHint = false;
+    this.highlightConfirmButton = false;
+  }
+
+  /** The tap action of a key that types `text`. */
+  createInsertFunction(text: string): () => void {
+    return () => {
+      this.play(clickSound);
+      const [start, end] = this.selectionEnds();
+      this.controller.replaceText(start, end, text);
+      this.focusNode.requestFocus();
+      this.touched();
+      this.notify();
+    };
+  }
+
+  readonly backSpace = (): void => {
+    this.play(clickSound);
+    const [start, end] = this.selectionEnds();
+    this.touched();
+    if (start < end) this.controller.replaceText(start, end, "");
+    else if (start > 0) this.controller.replaceText(start - 1, start, "");
+    this.focusNode.requestFocus();
+    this.notify();
+  };
+
+  /** The backspace key held: one backspace every 80 ms while there is text. */
+  readonly startContinualBackSpace = (): void => {
+    this.clearContinualBackSpaceTimer();
+    this.backSpaceTimer = setInterval(() => {
+      if (this.controller.text !== "") this.backSpace();
+    }, backSpaceRepeatMs);
+  };
+
+  readonly cancelContinualBackSpace = (): void => {
+    this.clearContinualBackSpaceTimer();
+  };
+
+  clearContinualBackSpaceTimer(): void {
+    if (this.backSpaceTimer !== null) clearInterval(this.backSpaceTimer);
+    this.backSpaceTimer = null;
+  }
+
+  get backSpaceHeld(): boolean {
+    return this.backSpaceTimer !== null;
+  }
+
+  /** The done key: a right text ends the step with its first result; a wrong one turns the key red. */
+  readonly confirm = (): void => {
+    // A second tap while the step is closing changes nothing.
+    if (this.finished) return;
+    const correct = this.controller.isCorrect();
+    this.firstActionType = afterTry(this.firstActionType, "write", correct);
+    if (correct) {
+      this.finished = true;
+      this.clearContinualBackSpaceTimer();
+      this.play(correctSound);
+      const { work } = this.input;
+      work.writeActionType = this.firstActionType;
+      if (work.isDone) this.input.replay();
+      else this.input.update();
+      return;
+    }
+    this.play(incorrectSound);
+    this.highlightConfirmButton = true;
+    this.notify();
+  };
+
+  /** The repair button: appends the completion to the next child. */
+  readonly autofill = (): void => {
+    this.controller.autofillText();
+    this.focusNode.requestFocus();
+    this.touched();
+    this.notify();
+  };
+
+  readonly toggleKeyboard = (): void => {
+    this.letterKeyboard = !this.letterKeyboard;
+    this.notify();
+  };
+
+  readonly toggleCapital = (): void => {
+    this.capital = !this.capital;
+    this.notify();
+  };
+
+  /** Shows or hides the target; in a review, showing it before the first confirmation is a failed try. */
+  readonly toggleHint = (): void => {
+    if (!this.showHint) this.firstActionType = afterLook(this.firstActionType, "write", this.input.work);
+    this.showHint = !this.showHint;
+    this.notify();
+  };
+
+  /** The tap action of the index-th variant. */
+  createPickVariant(index: number): () => void {
+    return () => {
+      this.controller.pickVariant(index);
+      this.notify();
+    };
+  }
+
+  readonly setTranslation = (text: string | null): void => {
+    this.translation = text;
+    this.notify();
+  };
+
+  readonly clearTranslation = (): void => this.setTranslation(null);
+
+  /**
+   * The step goes away: its keys are removed once the skill is done, else they keep the view's
+   * state; then the lesson is saved. Safe to run more than once.
+   */
+  close(): void {
+    const { bucket, work } = this.input;
+    const keys = [
+      this.textKey,
+      this.typingStartKey,
+      this.typingEndKey,
+      this.showHintKey,
+      this.letterKeyboardKey,
+      this.capitalKey,
+      this.firstActionTypeKey,
+      this.highlightConfirmButtonKey,
+      this.translationKey,
+    ];
+    if (work.writeDone) {
+      for (const key of keys) bucket.remove(key);
+    } else {
+      const { controller } = this;
+      const values = [
+        controller.text,
+        controller.composingStart,
+        controller.composingEnd,
+        this.showHint,
+        this.letterKeyboard,
+        this.capital,
+        this.firstActionType,
+        this.highlightConfirmButton,
+        this.translation,
+      ];
+      keys.forEach((key, index) => {
+        bucket.set(key, values[index]);
+      });
+    }
+    this.input.saveResumeContext();
+    this.clearContinualBackSpaceTimer();
+    this.focusNode.unfocus();
+  }
+}
