@@ -5,6 +5,7 @@ import { CourseBody, Option, Segment, Sentence } from "../schema/course-body";
 import { ComplexPattern, CourseMeta } from "../schema/course-meta";
 import { Language } from "../schema/language";
 import { ProgressItem, StudyAction, StudyActionType } from "../schema/progress-item";
+import { StudyWork } from "../schema/study-work";
 import { BaseProgress, type ProgressAccount } from "./base-progress";
 
 export const H = 3_600_000;
@@ -129,4 +130,19 @@ export function wordCourse(id: string, patterns: string[], language = Language.E
     ),
     body: new CourseBody(patterns.map((p, i) => wordSentence(`${id}-${i}`, i * 10, p))),
   };
+}
+
+/** A new work taken through every step, with the given first tries. */
+export function doneWork(
+  sentenceId: string,
+  segmentId: string,
+  speech = StudyActionType.SuccessTrySpeech,
+  write = StudyActionType.SuccessTryWrite,
+): StudyWork {
+  const work = new StudyWork(sentenceId, segmentId);
+  work.optionsSelected = true;
+  work.speechActionType = speech;
+  work.writeActionType = write;
+  work.summaryViewed = true;
+  return work;
 }

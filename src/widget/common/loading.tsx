@@ -50,3 +50,23 @@ export function Loading({ text }: { text: string }) {
     </div>
   );
 }
+
+/** One status line of the landscape loaders: the small spinning logo while busy, then the text alone. */
+export function StatusLine({ text, busy }: { text: string; busy: boolean }) {
+  return (
+    <div
+      role="status"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 10,
+        color: cssColor(ink),
+        fontSize: 22,
+        fontWeight: 700,
+      }}
+    >
+      {busy && <LoadingLogo size={22} />}
+      <span>{text}</span>
+    </div>
+  );
+}

@@ -1,31 +1,17 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { useLocalizations } from "../../locale";
 import { appLifecycle } from "../../platform/app-lifecycle";
 import { createVideoPlayer } from "../../platform/video-player";
 import type { StudyArguments } from "../../route-arguments";
 import { enterFullscreen, exitFullscreen } from "../../util/fullScreen";
-import { Button } from "../common/button";
 import { HideIOSNotch } from "../common/hide-ios-notch";
-import { LanguageBackground } from "../common/language-background";
-import { useNavigator } from "../util/navigator";
 import { useListen } from "../util/vonk-state";
+import { ProgressBrowser } from "../common/progress-browser/main";
+import { BrowseInitializer } from "./browse-initializer/browse-initializer";
 import { Core } from "./core/core";
 import { CoreInitializer } from "./core-initializer/core-initializer";
-import { StudySession } from "./study-session";
+import { StudySession, showsBrowseTutorial } from "./study-session";
 import { StudyStage } from "./study-stage";
-
-/** A stage whose view has not joined the lesson yet: it can only be left. */
-function StageToCome() {
-  const l10n = useLocalizations();
-  const navigator = useNavigator();
-  return (
-    <LanguageBackground>
-      <div style={{ flex: "1 1 0px", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <Button onPressed={() => navigator.pop()} text={l10n.exit} width={120} />
-      </div>
-    </LanguageBackground>
-  );
-}
+import { Summary } from "./summary/summary";
 
 /** The study screen ("/study"): one lesson of one course, in full-screen landscape. */
 export function Study({ args }: { args: StudyArguments }) {
@@ -48,7 +34,7 @@ export function Study({ args }: { args: StudyArguments }) {
   }, [session]);
 
   let view: ReactNode;
-  const { body, studyWorks, bucket } = session;
+  const { body, studyWorks, bucket, browseWorks } = session;
   if (session.studyStage === StudyStage.coreInitialize) {
     view = (
       <CoreInitializer
@@ -78,8 +64,33 @@ export function Study({ args }: { args: StudyArguments }) {
         account={account}
       />
     );
+  } else if (session.studyStage === StudyStage.browseInitialize && body && studyWorks) {
+    view = (
+      <BrowseInitializer
+        works={studyWorks}
+        course={course}
+        body={body}
+        controller={controller}
+        startBrowse={session.startBrowse}
+      />
+    );
+  } else if (session.studyStage === StudyStage.browse && browseWorks) {
+    view = (
+      <ProgressBrowser
+        controller={controller}
+        works={browseWorks}
+        tutorialShowing={showsBrowseTutorial(progress, browseWorks)}
+        onDone={() => session.setStudyStage(StudyStage.summary)}
+        saveResumeContext={session.saveResumeContext}
+        progress={progress}
+        account={account}
+        language={course.meta.targetLanguage}
+      />
+    );
+  } else if (session.studyStage === StudyStage.summary && body && studyWorks) {
+    view = <Summary works={studyWorks} course={course} body={body} progress={progress} />;
   } else {
-    view = <StageToCome />;
+    view = null;
   }
   return (
     <div

@@ -1,0 +1,218 @@
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLocalizations } from "../../../locale";
+import type { BaseAccount } from "../../../model/account";
+import type { BaseProgress } from "../../../model/base-progress";
+import type { VideoPlayer } from "../../../platform/video-player";
+import type { BrowseWork } from "../../../schema/browse-work";
+import type { Language } from "../../../schema/language";
+import { TranslationType } from "../../study/operator/translation-type";
+import { useNavigator } from "../../util/navigator";
+import { suppressContextMenuAndSelection, usePointerGestures } from "../../util/use-pointer-gestures";
+import { useListen } from "../../util/vonk-state";
+import { Button } from "../button";
+import { cssColor, ink } from "../colors";
+import { LanguageBackground } from "../language-background";
+import { Menu, MenuConfig } from "../menu";
+import { OperationLabel } from "../operation-label";
+import { BrowseHintSubtitle } from "./browse-hint-subtitle";
+import { ProgressBrowserState, Stage } from "./progress-browser-state";
+import { Summary } from "./summary";
+import { Tutorial } from "./tutorial";
+import { WorkPanel } from "./work-panel/main";
+
+export interface ProgressBrowserProps {
+  /** The course video, initialized by the host, which also releases it. */
+  controller: VideoPlayer;
+  works: BrowseWork[];
+  tutorialShowing: boolean;
+  onDone: () => void;
+  /** Persists the items' tries after each letter; absent where the review saves nothing. */
+  saveResumeContext?: (() => unknown) | null;
+  progress: BaseProgress;
+  account: Pick<BaseAccount, "showOperationTip"> & { readonly jwt?: string | null };
+  language: Language;
+}
+
+/** The help of the hint subtitle by the number of hints asked. */
+export function hintTranslationType(hintTimes: number): TranslationType {
+  if (hintTimes <= 1) return TranslationType.None;
+  return hintTimes === 2 ? TranslationType.Single : TranslationType.Whole;
+}
+
+const rightPanelWidth = 250;
+
+/** The review game over the lesson's items: recall the first and last letters of each expression. */
+export function ProgressBrowser(props: ProgressBrowserProps) {
+  const { controller, works, tutorialShowing, onDone, saveResumeContext, progress, account, language } =
+    props;
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const [state] = useState(
+    () =>
+      new ProgressBrowserState({
+        controller,
+        works,
+        tutorialShowing,
+        saveResumeContext,
+        language,
+        jwt: account.jwt ?? null,
+      }),
+  );
+  useListen(state);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const screen = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const container = screen.current;
+    return container ? controller.attach(container) : undefined;
+  }, [controller]);
+
+  // The lift after a long press or a pan taps nothing under it.
+  const swallowClick = useRef(false);
+  const gestures = usePointerGestures({
+    onTap: (at) => {
+      const box = screen.current?.getBoundingClientRect();
+      const onVideo = box && at.x >= box.left && at.x <= box.right && at.y >= box.top && at.y <= box.bottom;
+      if (onVideo && !state.allBrowsered) void state.playVideo();
+    },
+    onLongPressStart: () => {
+      swallowClick.current = true;
+      void state.toggleMenuShowing();
+    },
+    onPanStart: () => {
+      swallowClick.current = true;
+    },
+    onPanEnd: (velocity) => void state.swipe(velocity),
+  });
+
+  if (works.length === 0) {
+    return (
+      <LanguageBackground>
+        <div
+          data-testid="progress-browser"
+          style={{
+            flex: "1 1 0px",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <span style={{ fontSize: 22, fontWeight: 700, color: cssColor(ink) }}>{l10n.nothingToBrowse}</span>
+          <div style={{ height: 80 }} />
+          <Button onPressed={onDone} text={l10n.finishBrowse} width={140} fontSize={15} />
+        </div>
+      </LanguageBackground>
+    );
+  }
+
+  const work = state.currentWork ?? works[0];
+  const showHint = !work.isDone(language) && work.hintTimes >= 1;
+  return (
+    <LanguageBackground>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the whole screen reads pans and long presses */}
+      <div
+        data-testid="progress-browser"
+        data-page={state.allBrowsered ? "summary" : state.workIndex}
+        {...gestures}
+        onPointerDown={(event) => {
+          swallowClick.current = false;
+          gestures.onPointerDown(event);
+        }}
+        onClickCapture={(event) => {
+          if (!swallowClick.current) return;
+          swallowClick.current = false;
+          event.preventDefault();
+          event.stopPropagation();
+        }}
+        onContextMenu={suppressContextMenuAndSelection.onContextMenu}
+        style={{
+          flex: "1 1 0px",
+          minHeight: 0,
+          display: "flex",
+          touchAction: "pan-y",
+          ...suppressContextMenuAndSelection.style,
+        }}
+      >
+        <div
+          style={{
+            position: "relative",
+            flex: "1 1 0px",
+            minWidth: 0,
+            background: "#000",
+            overflow: "hidden",
+          }}
+        >
+          <div ref={screen} data-testid="browse-video" style={{ position: "absolute", inset: 0 }} />
+          {showHint && (
+            <BrowseHintSubtitle
+              work={work}
+              translationType={hintTranslationType(work.hintTimes)}
+              progress={progress}
+              language={language}
+            />
+          )}
+          {account.showOperationTip && (
+            <div
+              style={{
+                position: "absolute",
+                left: 20,
+                top: 20,
+                right: 20,
+                display: "flex",
+                flexWrap: "wrap",
+                gap: 10,
+                pointerEvents: "none",
+              }}
+            >
+              <OperationLabel text={l10n.clickToWatch} />
+              <OperationLabel text={l10n.swipeToSwitch} />
+              <OperationLabel text={l10n.longPressToOpenMenu} />
+            </div>
+          )}
+        </div>
+        <div
+          style={{
+            width: rightPanelWidth,
+            flex: "none",
+            boxSizing: "border-box",
+            padding: 25,
+            display: "flex",
+            flexDirection: "column",
+            minHeight: 0,
+          }}
+        >
+          {state.allBrowsered ? (
+            <Summary works={works} onDone={onDone} language={language} />
+          ) : (
+            <WorkPanel
+              key={state.workIndex}
+              work={work}
+              index={state.workIndex}
+              total={works.length}
+              audioPlaying={state.audioPlaying}
+              playAudio={(text) => void state.playAudio(text)}
+              selectCharacter={(letter) => void state.selectCharacter(letter)}
+              hint={state.hint}
+              language={language}
+            />
+          )}
+        </div>
+      </div>
+      {state.tutorialStage !== Stage.done && <Tutorial gotIt={state.gotIt} />}
+      {state.menuShowing && (
+        <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+          <Menu
+            items={[
+              new MenuConfig(l10n.continueBrowse, () => void state.toggleMenuShowing()),
+              new MenuConfig(l10n.exitBrowse, () => navigator.pop()),
+            ]}
+          />
+        </div>
+      )}
+    </LanguageBackground>
+  );
+}
