@@ -1,11 +1,9 @@
 import type { BaseProgress } from "../../../model/base-progress";
 import type { BrowseWork } from "../../../schema/browse-work";
 import type { Language } from "../../../schema/language";
-import { getMaskedWords } from "../../../util/get-masked-words";
-import { join } from "../../../util/join";
-import { getRoot } from "../../../util/segment-tree";
-import { TranslationType } from "../../study/operator/translation-type";
-import { StrokeText } from "../stroke-text";
+import type { TranslationType } from "../../study/operator/translation-type";
+import { HintSubtitle } from "../../study/subtitle/hint-subtitle";
+import { useElementWidth } from "../../util/use-element-width";
 
 export interface BrowseHintSubtitleProps {
   work: BrowseWork;
@@ -14,34 +12,36 @@ export interface BrowseHintSubtitleProps {
   language: Language;
 }
 
-/** The item's sentence over the video with its expression masked, and the translation help asked for. */
-export function BrowseHintSubtitle({ work, translationType, language }: BrowseHintSubtitleProps) {
-  const { sentence, segment } = work;
-  const masked = join(getMaskedWords(sentence.words, segment.start, segment.end), language);
-  const translation =
-    translationType === TranslationType.None
-      ? null
-      : translationType === TranslationType.Single
-        ? segment.translation
-        : getRoot(sentence.segments).translation;
+/** The item's sentence at the bottom of the video with its expression masked, and the translation help asked for. */
+export function BrowseHintSubtitle({ work, translationType, progress, language }: BrowseHintSubtitleProps) {
+  const [box, width] = useElementWidth<HTMLDivElement>();
   return (
     <div
+      ref={box}
       data-testid="browse-hint-subtitle"
       style={{
         position: "absolute",
-        left: 15,
-        right: 15,
-        bottom: 15,
+        left: 0,
+        right: 0,
+        bottom: 0,
         display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 4,
+        justifyContent: "center",
         pointerEvents: "none",
-        textAlign: "center",
       }}
     >
-      <StrokeText text={masked} fontSize={18} />
-      {translation !== null && <StrokeText text={translation} fontSize={14} />}
+      {width > 0 && (
+        <HintSubtitle
+          sentence={work.sentence}
+          segment={work.segment}
+          correct={false}
+          translationType={translationType}
+          maxWidth={width - 30}
+          margin={{ bottom: 15 }}
+          fontSize={18}
+          progressModel={progress}
+          language={language}
+        />
+      )}
     </div>
   );
 }

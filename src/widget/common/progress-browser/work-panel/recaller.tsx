@@ -4,7 +4,7 @@ import { Language } from "../../../../schema/language";
 import { getCharactersWithAny } from "../../../../util/characters";
 import { useElementSize } from "../../../util/use-element-size";
 import { BoxButton, Button } from "../../button";
-import { cssColor, disabledGrey, errorRed, ink, successGreen, transparent, white } from "../../colors";
+import { cssColor, errorRed, ink, successGreen, transparent, white } from "../../colors";
 import { letterGridLayout } from "../../letter-grid";
 import { ScrollingList } from "../../scrolling-list";
 
@@ -84,7 +84,7 @@ export function Recaller({ work, selectCharacter, hint, language }: RecallerProp
       style={{
         height: 20,
         lineHeight: "20px",
-        color: cssColor(disabledGrey),
+        color: cssColor(ink),
         fontWeight: 700,
         flex: "none",
         whiteSpace: "nowrap",
@@ -101,26 +101,25 @@ export function Recaller({ work, selectCharacter, hint, language }: RecallerProp
       data-testid="recaller"
       style={{ flex: "1 1 0px", minHeight: 0, display: "flex", flexDirection: "column" }}
     >
-      {size.width > 0 &&
-        (layout.scrolls ? (
-          <>
-            {title}
-            <div style={{ height: 20, flex: "none" }} />
-            <ScrollingList>{rows}</ScrollingList>
-            <div style={{ height: 10, flex: "none" }} />
-            {hintButton}
-          </>
-        ) : (
-          <>
-            <div style={{ flex: "1 1 0px" }} />
-            {title}
-            <div style={{ height: 20, flex: "none" }} />
-            {rows}
-            <div style={{ height: 10, flex: "none" }} />
-            {hintButton}
-            <div style={{ flex: "1 1 0px" }} />
-          </>
-        ))}
+      {layout.scrolls ? (
+        <>
+          {title}
+          <div style={{ height: 20, flex: "none" }} />
+          <ScrollingList>{rows}</ScrollingList>
+          <div style={{ height: 10, flex: "none" }} />
+          {hintButton}
+        </>
+      ) : (
+        <>
+          <div style={{ flex: "1 1 0px" }} />
+          {title}
+          <div style={{ height: 20, flex: "none" }} />
+          {rows}
+          <div style={{ height: 10, flex: "none" }} />
+          {hintButton}
+          <div style={{ flex: "1 1 0px" }} />
+        </>
+      )}
     </div>
   );
 }

@@ -7,7 +7,8 @@ import type { StudyWork } from "../../../../schema/study-work";
 import { useUpdate } from "../../../util/vonk-state";
 import type { TranslationType } from "../translation-type";
 import { StepPlaceholder } from "./step-placeholder";
-import { currentWorkStep } from "./work-space-state";
+import { SummaryWorkSpace } from "./summary/summary-work-space";
+import { WorkStep, currentWorkStep } from "./work-space-state";
 
 export interface WorkSpaceProps {
   work: StudyWork;
@@ -31,6 +32,20 @@ export function WorkSpace(props: WorkSpaceProps) {
   const segment = sentence.segments.find((s) => s.id === work.segmentId);
   if (!segment) return null;
   const step = currentWorkStep(work);
+  if (step === WorkStep.summary) {
+    return (
+      <SummaryWorkSpace
+        key={step}
+        work={work}
+        sentence={sentence}
+        segment={segment}
+        panelShowing={props.panelShowing}
+        replay={props.replay}
+        update={update}
+        language={props.language}
+      />
+    );
+  }
   return (
     <StepPlaceholder
       key={step}
