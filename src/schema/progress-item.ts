@@ -23,6 +23,21 @@ export enum StudyActionType {
 
 export const studyActionTypeCount = 4;
 
+/** The speaking and writing results of one expression; null while a skill is untried. */
+export interface SkillResults {
+  speech: boolean | null;
+  write: boolean | null;
+}
+
+/** Sets the result of the skill an action names: true for a success, false for a failure. */
+export function applyActionResult(results: SkillResults, type: StudyActionType): void {
+  if (type === StudyActionType.SuccessTrySpeech || type === StudyActionType.FailedTrySpeech) {
+    results.speech = type === StudyActionType.SuccessTrySpeech;
+  } else {
+    results.write = type === StudyActionType.SuccessTryWrite;
+  }
+}
+
 /** One recorded result. JSON: the positional array [text, pattern, type index]. */
 export class StudyAction {
   constructor(

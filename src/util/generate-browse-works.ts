@@ -1,6 +1,6 @@
 import { BrowseWork } from "../schema/browse-work";
 import type { CourseBody, Segment, Sentence } from "../schema/course-body";
-import { type ProgressItem, StudyActionType } from "../schema/progress-item";
+import { type ProgressItem, applyActionResult } from "../schema/progress-item";
 
 /**
  * The review items of a study record: each action lands on the first segment with options that
@@ -29,20 +29,7 @@ export function generateBrowseWorks(record: ProgressItem, body: CourseBody): Bro
       byKey.set(key, work);
       items.push({ work, start: place.sentence.start, created: items.length });
     }
-    switch (action.type) {
-      case StudyActionType.SuccessTrySpeech:
-        work.speech = true;
-        break;
-      case StudyActionType.FailedTrySpeech:
-        work.speech = false;
-        break;
-      case StudyActionType.SuccessTryWrite:
-        work.write = true;
-        break;
-      case StudyActionType.FailedTryWrite:
-        work.write = false;
-        break;
-    }
+    applyActionResult(work, action.type);
   }
   items.sort((a, b) => a.start - b.start || a.created - b.created);
   return items.map((item) => item.work);

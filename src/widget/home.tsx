@@ -21,6 +21,7 @@ import { MenuIcon } from "./common/menu-icon";
 import { SafeBox } from "./common/safe-box";
 import { FAQ } from "./faq/faq";
 import { Setting } from "./setting/setting";
+import { Statistic } from "./statistic/statistic";
 import { Target } from "./target/target";
 import { showServerErrorOrThrow } from "./util/show-server-error-or-throw";
 import { useListen } from "./util/use-listen";
@@ -158,7 +159,7 @@ const tabPages: readonly (() => ReactElement)[] = [
   () => <CourseTab />,
   () => <EmptyTab />,
   () => <Target />,
-  () => <EmptyTab />,
+  () => <Statistic />,
   () => <FAQ />,
   () => <Setting />,
 ];
