@@ -111,7 +111,12 @@ export const routeTable: readonly RouteEntry[] = [
     () => import("./widget/study/study"),
     (m, args) => <m.Study args={args} />,
   ),
-  routeWith("/browse", BrowseArguments, notYetBuilt),
+  lazyRouteWith(
+    "/browse",
+    BrowseArguments,
+    () => import("./widget/browse/browse"),
+    (m, args) => <m.Browse progressItem={args.progressItem} />,
+  ),
   route("/name-modifier", notYetBuilt),
   lazyRoute(
     "/custom-manager",

@@ -12,14 +12,14 @@ import type { StudyWork } from "../../../schema/study-work";
 import { now } from "../../../util/clock";
 import { getRandomTip } from "../../../util/study-tips";
 import { Button } from "../../common/button";
-import { cssColor, ink, transparent } from "../../common/colors";
+import { ink, transparent } from "../../common/colors";
 import { LanguageBackground } from "../../common/language-background";
-import { LoadingLogo } from "../../common/loading";
 import { SvgLabel } from "../../common/svg-label";
 import { useNavigator } from "../../util/navigator";
 import { useListen } from "../../util/vonk-state";
 import { LessonBuilder, canStart, lessonStatus } from "./lesson-builder";
 import { Statistic } from "./statistic";
+import { StatusLine } from "./status-line";
 
 /** The tip below the status changes this often. */
 export const tipChangeMs = 6_000;
@@ -81,23 +81,8 @@ export function CoreInitializer(props: CoreInitializerProps) {
           initializeTimestamp={initializeTimestamp}
           progress={progress}
         />
-        <div
-          style={{
-            flex: "1 1 0px",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 10,
-            color: cssColor(ink),
-            fontSize: 22,
-            fontWeight: 700,
-            fontVariantNumeric: "tabular-nums",
-          }}
-        >
-          {status.busy && <LoadingLogo size={22} />}
-          <span data-testid="lesson-status" role="status">
-            {status.text}
-          </span>
+        <div style={{ flex: "1 1 0px", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <StatusLine status={status} />
         </div>
         <div style={{ display: "flex", alignItems: "center", gap: 15, flex: "none" }}>
           <div style={{ flex: "1 1 0px", minWidth: 0 }}>

@@ -4,7 +4,6 @@ import type { BaseCourse } from "../../../model/base-course";
 import type { BaseProgress } from "../../../model/base-progress";
 import type { BaseResume } from "../../../model/base-resume";
 import { EstimationProgress } from "../../../model/estimation-progress";
-import { Notifier } from "../../../model/notifier";
 import type { VideoPlayer } from "../../../platform/video-player";
 import type { Course } from "../../../schema/course";
 import { CourseBody, type Sentence } from "../../../schema/course-body";
@@ -19,6 +18,7 @@ import { documentsRoot, getCourseFilePath } from "../../../util/path";
 import { loadPhonemeSound } from "../../../util/sound";
 import { filterSentencesWithAllTargetPatterns } from "../../../util/target-filter";
 import { wake } from "../../../util/wakelock";
+import { ScreenLoader } from "../../util/screen-loader";
 import { getWorkLoadBudget } from "../../../util/work-load";
 
 // Building one lesson of a course while the loading screen shows: fork, daily limit, the
@@ -167,18 +167,43 @@ export interface LessonBuilderState {
   ready: boolean;
 }
 
-/** The status line of the loading screen, and whether the spinner turns beside it. */
+/** What the status line of a landscape loader reads. */
+export interface LoadStatus {
+  /** The text of the failure, once loading has failed. */
+  failure: string | null;
+  /** Everything has loaded and the player stands ready. */
+  ready: boolean;
+  /** The course body has been read; the media are loading. */
+  contentLoaded: boolean;
+  /** Media loading, 0.0 to 1.0. */
+  progress: number;
+}
+
+/** The status line of a landscape loader, and whether the spinner turns beside it. */
+export function loadStatusLine(status: LoadStatus, l10n: VonkLocalizations): { text: string; busy: boolean } {
+  if (status.failure !== null) return { text: status.failure, busy: false };
+  if (status.ready) return { text: l10n.successToLoadCourse, busy: false };
+  if (!status.contentLoaded) return { text: l10n.loadingCourseContent, busy: true };
+  return {
+    text: formatString(l10n.loadingMediaXXXPercent, [(status.progress * 100).toFixed(2)]),
+    busy: true,
+  };
+}
+
+/** The status line of the lesson's loading screen. */
 export function lessonStatus(
   state: LessonBuilderState,
   l10n: VonkLocalizations,
 ): { text: string; busy: boolean } {
-  if (state.errorCode !== null) return { text: initializeErrorText(state.errorCode, l10n), busy: false };
-  if (state.ready) return { text: l10n.successToLoadCourse, busy: false };
-  if (state.works === null) return { text: l10n.loadingCourseContent, busy: true };
-  return {
-    text: formatString(l10n.loadingMediaXXXPercent, [(state.progress * 100).toFixed(2)]),
-    busy: true,
-  };
+  return loadStatusLine(
+    {
+      failure: state.errorCode === null ? null : initializeErrorText(state.errorCode, l10n),
+      ready: state.ready,
+      contentLoaded: state.works !== null,
+      progress: state.progress,
+    },
+    l10n,
+  );
 }
 
 /** Start is offered once everything loaded without error (the player included). */
@@ -195,44 +220,18 @@ export interface LessonBuilderInput {
   account: BaseAccount;
 }
 
-/**
- * One build of a lesson. `run` performs the steps in order; what the loading screen shows is
- * in `state`, and listeners hear of every change. After `dispose` nothing changes any more (the
- * build may still finish in the background).
- */
-export class LessonBuilder extends Notifier {
-  state: LessonBuilderState = {
-    errorCode: null,
-    progress: 0.0,
-    body: null,
-    works: null,
-    estimatedLessons: null,
-    savedLesson: null,
-    ready: false,
-  };
-  private disposed = false;
-  private started = false;
-
+/** One build of a lesson; what the loading screen shows is in `state`. */
+export class LessonBuilder extends ScreenLoader<LessonBuilderState> {
   constructor(private readonly input: LessonBuilderInput) {
-    super();
-  }
-
-  /** Starts the build once; a view shown again (a remount) hears of its changes again. */
-  start(): void {
-    this.disposed = false;
-    if (this.started) return;
-    this.started = true;
-    void this.run();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  private set(change: Partial<LessonBuilderState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...change };
-    this.notify();
+    super({
+      errorCode: null,
+      progress: 0.0,
+      body: null,
+      works: null,
+      estimatedLessons: null,
+      savedLesson: null,
+      ready: false,
+    });
   }
 
   /** The media loader's progress: shown, and keeps the screen on while downloads run. */
