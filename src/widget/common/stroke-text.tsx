@@ -14,23 +14,6 @@ export interface StrokeTextProps {
 export const strokeColor = 0xff000000;
 export const strokeWidth = 2;
 
-// A stroke of width 2 centred on the glyph edge, under the fill, shows as 1 pixel of outline
-// outside the glyph: drawn here as shadows in eight directions around the filled text.
-function outline(width: number, color: string): string {
-  const d = width / 2;
-  const offsets = [
-    [-d, -d],
-    [0, -d],
-    [d, -d],
-    [-d, 0],
-    [d, 0],
-    [-d, d],
-    [0, d],
-    [d, d],
-  ];
-  return offsets.map(([x, y]) => `${x}px ${y}px 0 ${color}`).join(", ");
-}
-
 /** Text with a black outline under its fill, readable over video. */
 export function StrokeText({
   text,
@@ -61,7 +44,10 @@ export function StrokeText({
         fontWeight: 700,
         lineHeight: 1.3,
         color: cssColor(color),
-        textShadow: outline(strokeWidth, cssColor(strokeColor)),
+        // The stroke is centred on the glyph edge and painted before the fill, so the fill covers
+        // its inner half and the outer half shows as the outline.
+        WebkitTextStroke: `${strokeWidth}px ${cssColor(strokeColor)}`,
+        paintOrder: "stroke fill",
         ...cut,
       }}
     >
