@@ -8,18 +8,23 @@ import { FakeVideoPlayer } from "../../../platform/video-player";
 import { Bucket } from "../../../schema/bucket";
 import { ReplayedStage, StudyWork } from "../../../schema/study-work";
 import { appleSentence } from "../../../util/subtitle-fixtures";
+import { Phoneme, Word } from "../../../schema/api/listen";
+import { StudyActionType } from "../../../schema/progress-item";
 import { Operator } from "./operator";
+import { HintStage } from "./work-space/hint/hint-stage";
+import { SegmentOption } from "./work-space/hint/segment-option";
 import { translationTypeKey, tutorialStageKey } from "./operator-state";
 import { TranslationType } from "./translation-type";
 import { TutorialStage } from "./tutorial-stage";
 
 afterEach(cleanup);
 
-async function showOperator(bucket = new Bucket()) {
+async function showOperator(bucket = new Bucket(), optionsSelected = false) {
   const player = new FakeVideoPlayer();
   fakePlatform().files.setBytes("documents", "/v.mp4", new Uint8Array(4));
   await player.initialize("documents", "/v.mp4");
   const work = new StudyWork("s", "d");
+  work.optionsSelected = optionsSelected;
   // The bucket as each save finds it.
   const saved: Record<string, unknown>[] = [];
   const save = vi.fn(() => {
@@ -45,8 +50,18 @@ const svgButton = (svg: string) => document.querySelector(`[data-svg-button="${s
 
 describe("operator over a pending work", () => {
   it("walks a new work through its four steps, saving as each step goes, and replays it", async () => {
-    const { view, player, work, save, bucket } = await showOperator();
-    expect(screen.getAllByText("???").length).toBeGreaterThan(0);
+    // The hint step with the right expression confirmed, and the speech step with a scored try.
+    const bucket = new Bucket(
+      new Map<string, unknown>([
+        ["d-hint-stage", HintStage.GuessSegment],
+        ["d-hint-segment-option", new SegmentOption("eat an apple", "译d", true)],
+        ["d-hint-segment-option-tried", true],
+        ["d-speech-response-words", [new Word([new Phoneme("æ", true, 90)])]],
+        ["d-speech-first-action-type", StudyActionType.SuccessTrySpeech],
+      ]),
+    );
+    const { view, player, work, save } = await showOperator(bucket);
+    expect(screen.getAllByText("eat").length).toBeGreaterThan(0);
     const steps = [step()];
     for (let i = 0; i < 4; i++) {
       await act(async () => fireEvent.click(screen.getByText("继续")));
@@ -63,7 +78,7 @@ describe("operator over a pending work", () => {
   });
 
   it("closing mid-step saves the help chosen, and the panel button hides and shows the panel", async () => {
-    const { view, saved } = await showOperator();
+    const { view, saved } = await showOperator(new Bucket(), true);
     fireEvent.click(svgButton("assets/svg/translation.svg"));
     fireEvent.click(svgButton("assets/svg/see.svg"));
     expect(screen.queryByTestId("work-panel")).toBeNull();
@@ -71,7 +86,10 @@ describe("operator over a pending work", () => {
     expect(screen.getByTestId("work-panel")).toBeTruthy();
     view.unmount();
     expect(saved).toEqual([
-      { [tutorialStageKey]: TutorialStage.done, [translationTypeKey]: TranslationType.Partial },
+      expect.objectContaining({
+        [tutorialStageKey]: TutorialStage.done,
+        [translationTypeKey]: TranslationType.Partial,
+      }),
     ]);
   });
 

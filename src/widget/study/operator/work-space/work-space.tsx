@@ -1,29 +1,13 @@
-import type { BaseAccount } from "../../../../model/account";
-import type { BaseProgress } from "../../../../model/base-progress";
-import type { Bucket } from "../../../../schema/bucket";
-import type { Sentence } from "../../../../schema/course-body";
-import type { Language } from "../../../../schema/language";
-import type { StudyWork } from "../../../../schema/study-work";
 import { useUpdate } from "../../../util/vonk-state";
-import type { TranslationType } from "../translation-type";
 import { StepPlaceholder } from "./step-placeholder";
+import type { StepProps } from "./step-props";
 import { SummaryWorkSpace } from "./summary/summary-work-space";
 import { WorkStep, currentWorkStep } from "./work-space-state";
+import { HintWorkSpace } from "./hint/hint-work-space";
+import { SpeechWorkSpace } from "./speech/speech-work-space";
 
-export interface WorkSpaceProps {
-  work: StudyWork;
-  sentence: Sentence;
-  translationType: TranslationType;
-  panelShowing: boolean;
-  /** The operator's replay, for a step that leaves the work done. */
-  replay: () => void;
-  saveResumeContext: () => void;
-  nextTranslationType: () => void;
-  bucket: Bucket;
-  accountModel: BaseAccount;
-  progressModel: BaseProgress;
-  language: Language;
-}
+/** The step's props but for its segment, which the dispatch finds, and the dispatch's own rebuild. */
+export type WorkSpaceProps = Omit<StepProps, "segment" | "update">;
 
 /** The work space of the work's current step; a step that ends without finishing the work rebuilds it. */
 export function WorkSpace(props: WorkSpaceProps) {
@@ -32,35 +16,9 @@ export function WorkSpace(props: WorkSpaceProps) {
   const segment = sentence.segments.find((s) => s.id === work.segmentId);
   if (!segment) return null;
   const step = currentWorkStep(work);
-  if (step === WorkStep.summary) {
-    return (
-      <SummaryWorkSpace
-        key={step}
-        work={work}
-        sentence={sentence}
-        segment={segment}
-        panelShowing={props.panelShowing}
-        replay={props.replay}
-        update={update}
-        language={props.language}
-      />
-    );
-  }
-  return (
-    <StepPlaceholder
-      key={step}
-      step={step}
-      work={work}
-      sentence={sentence}
-      segment={segment}
-      translationType={props.translationType}
-      panelShowing={props.panelShowing}
-      replay={props.replay}
-      update={update}
-      saveResumeContext={props.saveResumeContext}
-      nextTranslationType={props.nextTranslationType}
-      progressModel={props.progressModel}
-      language={props.language}
-    />
-  );
+  const shared: StepProps = { ...props, segment, update };
+  if (step === WorkStep.hint) return <HintWorkSpace key={step} {...shared} />;
+  if (step === WorkStep.speech) return <SpeechWorkSpace key={step} {...shared} />;
+  if (step === WorkStep.summary) return <SummaryWorkSpace key={step} {...shared} />;
+  return <StepPlaceholder key={step} step={step} {...shared} />;
 }

@@ -1,0 +1,124 @@
+import type { ReactNode } from "react";
+import { useLocalizations } from "../../../../locale";
+import type { BaseAccount } from "../../../../model/account";
+import type { BaseProgress } from "../../../../model/base-progress";
+import type { Segment, Sentence } from "../../../../schema/course-body";
+import type { Language } from "../../../../schema/language";
+import { RoundButton } from "../../../common/button";
+import { OperationLabel } from "../../../common/operation-label";
+import { useElementWidth } from "../../../util/use-element-width";
+import { HintSubtitle } from "../../subtitle/hint-subtitle";
+import { TranslationType } from "../translation-type";
+import { PanelContainer } from "./panel-container";
+import { Translation } from "./translation";
+
+export interface StepFrameProps {
+  /** A value of the step, for tests and pictures. */
+  step: number;
+  sentence: Sentence;
+  segment: Segment;
+  /** The segment's words show in the subtitle; else they are "???". */
+  revealed: boolean;
+  translationType: TranslationType;
+  translationButtonEnabled: boolean;
+  nextTranslationType: () => void;
+  /** The whole translation open in the panel, in place of the step's own content. */
+  translation: string | null;
+  setTranslation: (text: string | null) => void;
+  panelShowing: boolean;
+  /** Whether the tip on the translation-help button shows (the account may hide every tip). */
+  typeTip: boolean;
+  accountModel: BaseAccount;
+  progressModel: BaseProgress;
+  language: Language;
+  children: ReactNode;
+}
+
+/**
+ * What the hint and speech steps share over the paused video: the work's subtitle at the top
+ * with its tappable translations, the translation-help button at the top left, the work panel
+ * at the bottom right with an open translation in place of the step's content, and the tips.
+ */
+export function StepFrame({
+  step,
+  sentence,
+  segment,
+  revealed,
+  translationType,
+  translationButtonEnabled,
+  nextTranslationType,
+  translation,
+  setTranslation,
+  panelShowing,
+  typeTip,
+  accountModel,
+  progressModel,
+  language,
+  children,
+}: StepFrameProps) {
+  const l10n = useLocalizations();
+  const [box, width] = useElementWidth<HTMLDivElement>();
+  const tips: string[] = [];
+  if (accountModel.showOperationTip) {
+    if (typeTip) tips.push(l10n.translationTypeTip);
+    if (translationType !== TranslationType.None) tips.push(l10n.translationClickTip);
+  }
+  return (
+    <div ref={box} data-testid="work-space" data-step={step} style={{ position: "absolute", inset: 0 }}>
+      {/* Only the translations take taps, so the video keeps its long press around the words. */}
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: 0,
+          display: "flex",
+          justifyContent: "center",
+          pointerEvents: "none",
+        }}
+      >
+        <HintSubtitle
+          sentence={sentence}
+          segment={segment}
+          correct={revealed}
+          translationType={translationType}
+          maxWidth={width - 100}
+          margin={{ left: 70, top: 15 }}
+          setTranslation={setTranslation}
+          progressModel={progressModel}
+          language={language}
+        />
+      </div>
+      <div style={{ position: "absolute", left: 20, top: 20, pointerEvents: "auto" }}>
+        <RoundButton
+          size={50}
+          svg="assets/svg/translation.svg"
+          svgSize={25}
+          disabled={!translationButtonEnabled}
+          onPressed={nextTranslationType}
+        />
+      </div>
+      {panelShowing && (
+        <div style={{ position: "absolute", right: 20, bottom: 20 }}>
+          <PanelContainer width={340} height={240} padding={{ left: 20, right: 20, top: 15, bottom: 15 }}>
+            {translation !== null ? (
+              <Translation text={translation} onClose={() => setTranslation(null)} />
+            ) : (
+              children
+            )}
+          </PanelContainer>
+        </div>
+      )}
+      {panelShowing &&
+        tips.map((tip, i) => (
+          <div
+            key={tip}
+            data-testid="operation-tip"
+            style={{ position: "absolute", right: 380, bottom: 20 + 45 * i }}
+          >
+            <OperationLabel text={tip} />
+          </div>
+        ))}
+    </div>
+  );
+}
