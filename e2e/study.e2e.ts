@@ -9,6 +9,7 @@ import {
   routePage,
   signedAgreements,
 } from "./support";
+import { walkWork } from "./work-steps";
 
 // A lesson of a sample course against the development server, opened as a course card would
 // open it (through the browser-test entry until the course tab has its cards): the build with
@@ -102,8 +103,7 @@ test("a lesson builds, plays to the first work and resumes where it was left", a
   expect(resumed.paused).toBe(true);
 
   // Going through the work's four steps replays its sentence and plays on.
-  for (let step = 0; step < 4; step++) await page.getByRole("button", { name: "继续" }).click();
-  await expect(page.getByTestId("operator")).toHaveCount(0);
+  await walkWork(page);
   await expect.poll(async () => (await video(page)).paused).toBe(false);
   expect(errors).toEqual([]);
 });

@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Page, expect, test } from "@playwright/test";
-import { failOnErrors, loggedInUser, routePage } from "./support";
+import { failOnErrors, loggedInUser } from "./support";
+import { answerSentence, startFirstLesson, walkWork } from "./work-steps";
 
 // A first lesson of a sample course, as a learner meets it: the subtitle with its translation
 // help over the playing video, the speed buttons, a drag that shows the seeker and stops at what
@@ -38,12 +39,7 @@ test("a first lesson shows subtitles, speeds, the seeker and the operator over e
   test.setTimeout(120_000);
   await loggedInUser(page, request);
   const errors = failOnErrors(page);
-  await page.goto("/");
-  await expect(page.locator(routePage("/home"))).toHaveCount(1, { timeout: 15_000 });
-  await page.waitForFunction((id) => window.vonkTest?.openStudy(id) === true, courseId, { timeout: 20_000 });
-  await expect(page.getByTestId("lesson-status")).toHaveText("课程加载完成", { timeout: 30_000 });
-  await page.getByRole("button", { name: "开始学习" }).click();
-  await page.getByRole("button", { name: "知道了" }).click();
+  await startFirstLesson(page, courseId);
 
   // Playing: the displayer's subtitle of the sentence under the playhead, in lesson 1 with the
   // whole translation below it, and the notice of the coming work.
@@ -82,7 +78,9 @@ test("a first lesson shows subtitles, speeds, the seeker and the operator over e
   expect((await video(page)).paused).toBe(true);
   await expect(operator.getByText("???").first()).toBeVisible();
 
-  // The help steps on to the whole sentence (single → partial → whole); a tap opens it.
+  // Once the sentence's meaning is found, the help steps on to the whole sentence (single →
+  // partial → whole); a tap opens it.
+  await answerSentence(page);
   const translationButton = page.locator('[data-svg-button="assets/svg/translation.svg"]');
   await translationButton.click();
   await translationButton.click();
@@ -98,10 +96,7 @@ test("a first lesson shows subtitles, speeds, the seeker and the operator over e
   await expect(page.getByTestId("work-panel")).toBeVisible();
 
   // Walking the work's steps replays its sentence and the video plays on.
-  for (let step = 0; step < 4 && (await operator.count()) > 0; step++) {
-    await operator.getByRole("button", { name: "继续" }).click();
-  }
-  await expect(operator).toHaveCount(0);
+  await walkWork(page);
   await expect.poll(async () => (await video(page)).paused).toBe(false);
   await expect(displayer).toBeVisible();
   expect(errors).toEqual([]);
