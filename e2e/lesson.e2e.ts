@@ -1,9 +1,10 @@
 import { type APIRequestContext, type Locator, type Page, expect, test } from "@playwright/test";
 import { failOnErrors, loggedInUser, routePage, routeStack, serverUrl } from "./support";
+import { takeStep } from "./work-steps";
 
 // A whole first lesson of a sample course against the development server, from the course
-// card to the lesson summary: every work taken through its steps (the steps still to come
-// finish with their "继续"), the review's recall game played with hints and swipes, and the
+// card to the lesson summary: every work taken through its steps as a learner would (the steps
+// still to come finish with their "继续"), the review's recall game played with hints and swipes, and the
 // lesson's record uploaded exactly once although its first synchronization fails.
 
 const courseId = "en-coffee-shop";
@@ -27,12 +28,12 @@ async function walkWorks(page: Page) {
   const initializer = page.getByTestId("browse-initializer");
   const operator = page.getByTestId("operator");
   const gotIt = page.getByRole("button", { name: "知道了", exact: true });
-  const goOn = operator.getByRole("button", { name: "继续", exact: true });
+  const workSpace = operator.getByTestId("work-space");
   let steps = 0;
   while (!(await initializer.isVisible())) {
     if (await gotIt.isVisible()) await gotIt.click();
-    else if (await goOn.isVisible()) {
-      await goOn.click();
+    else if (await workSpace.isVisible()) {
+      await takeStep(page);
       steps++;
     } else await page.waitForTimeout(100);
   }

@@ -19,7 +19,9 @@ export async function startFirstLesson(page: Page, courseId: string): Promise<vo
 }
 
 const panel = (page: Page) => page.getByTestId("work-panel");
-const step = async (page: Page) => page.getByTestId("work-space").getAttribute("data-step");
+/** The open step, or null while none shows; never waits. */
+const step = (page: Page) =>
+  page.getByTestId("work-space").evaluateAll((spaces) => spaces[0]?.getAttribute("data-step") ?? null);
 
 /** Picks the first answer until the pick is right, then goes on to the expression. */
 export async function answerSentence(page: Page): Promise<void> {
@@ -60,7 +62,7 @@ export async function confirmExpression(page: Page, whenRight?: () => Promise<vo
 }
 
 /** Hears the reference audio when the microphone still waits for it, then records for `ms`. */
-export async function speak(page: Page, ms = 1500): Promise<Locator> {
+export async function speak(page: Page, ms = 800): Promise<Locator> {
   const speech = panel(page).getByTestId("speech-panel");
   await expect(speech).toHaveAttribute("data-panel", "record");
   const microphone = speech.locator('[data-svg-button="assets/svg/microphone.svg"]');
@@ -79,23 +81,26 @@ export async function speak(page: Page, ms = 1500): Promise<Locator> {
   return speech;
 }
 
+/** Takes the open work through its current step, as a learner would, and waits for the next one. */
+export async function takeStep(page: Page): Promise<void> {
+  const operator = page.getByTestId("operator");
+  await expect.poll(() => step(page)).not.toBeNull();
+  const current = await step(page);
+  if (current === "0") {
+    if ((await panel(page).getByTestId("hint-guess-sentence").count()) > 0) await answerSentence(page);
+    await confirmExpression(page);
+  } else if (current === "1") {
+    const speech = await speak(page);
+    await speech.getByRole("button", { name: "继续" }).click();
+  } else {
+    await operator.getByRole("button", { name: "继续", exact: true }).click();
+  }
+  await expect.poll(async () => (await operator.count()) === 0 || (await step(page)) !== current).toBe(true);
+}
+
 /** Walks the open work through all of its steps until the operator goes. */
 export async function walkWork(page: Page): Promise<void> {
   const operator = page.getByTestId("operator");
-  for (let steps = 0; steps < 4 && (await operator.count()) > 0; steps++) {
-    const current = await step(page);
-    if (current === "0") {
-      if ((await panel(page).getByTestId("hint-guess-sentence").count()) > 0) await answerSentence(page);
-      await confirmExpression(page);
-    } else if (current === "1") {
-      const speech = await speak(page);
-      await speech.getByRole("button", { name: "继续" }).click();
-    } else {
-      await operator.getByRole("button", { name: "继续" }).click();
-    }
-    await expect
-      .poll(async () => (await operator.count()) === 0 || (await step(page)) !== current)
-      .toBe(true);
-  }
+  for (let steps = 0; steps < 4 && (await operator.count()) > 0; steps++) await takeStep(page);
   await expect(operator).toHaveCount(0);
 }
