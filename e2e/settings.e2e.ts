@@ -108,11 +108,6 @@ test("targets and the custom settings follow the user's changes", async ({ page:
     showOperationTip: false,
   });
 
-  // Other settings screens are not built yet: they open the unknown-area page.
-  await top(tab).locator('[data-svg-button="assets/svg/back.svg"]').click();
-  await expectStack(tab, ["/home"]);
-  await settings.getByTestId("setting-row").filter({ hasText: "关于" }).getByRole("button").click();
-  await expectStack(tab, ["/home", "/about"]);
   expect(errors).toEqual([]);
 });
 

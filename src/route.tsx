@@ -117,7 +117,11 @@ export const routeTable: readonly RouteEntry[] = [
     () => import("./widget/browse/browse"),
     (m, args) => <m.Browse progressItem={args.progressItem} />,
   ),
-  route("/name-modifier", notYetBuilt),
+  lazyRoute(
+    "/name-modifier",
+    () => import("./widget/setting/text-form"),
+    (m) => <m.NameModifier />,
+  ),
   lazyRoute(
     "/custom-manager",
     () => import("./widget/setting/custom/custom-manager"),
@@ -150,20 +154,52 @@ export const routeTable: readonly RouteEntry[] = [
     () => import("./widget/setting/custom/operation-tip-manager"),
     (m) => <m.OperationTipManager />,
   ),
-  route("/resume-manager", notYetBuilt),
-  route("/account-manager", notYetBuilt),
-  route("/account-remover", notYetBuilt),
-  route("/course-cache-manager", notYetBuilt),
-  route("/upgrader", notYetBuilt),
+  lazyRoute(
+    "/resume-manager",
+    () => import("./widget/setting/clear-managers"),
+    (m) => <m.ResumeManager />,
+  ),
+  lazyRoute(
+    "/account-manager",
+    () => import("./widget/setting/account-manager"),
+    (m) => <m.AccountManager />,
+  ),
+  lazyRoute(
+    "/account-remover",
+    () => import("./widget/setting/account-remover"),
+    (m) => <m.AccountRemover />,
+  ),
+  lazyRoute(
+    "/course-cache-manager",
+    () => import("./widget/setting/clear-managers"),
+    (m) => <m.CourseCacheManager />,
+  ),
+  lazyRoute(
+    "/upgrader",
+    () => import("./widget/setting/upgrader"),
+    (m) => <m.Upgrader />,
+  ),
   lazyRouteWith(
     "/agreement-signer",
     AgreementSignerArguments,
     () => import("./widget/agreement-signer/agreement-signer"),
     (m, args) => <m.AgreementSigner args={args} />,
   ),
-  route("/notification-reader", notYetBuilt),
-  route("/complainer", notYetBuilt),
-  route("/about", notYetBuilt),
+  lazyRoute(
+    "/notification-reader",
+    () => import("./widget/setting/notification-reader"),
+    (m) => <m.NotificationReader />,
+  ),
+  lazyRoute(
+    "/complainer",
+    () => import("./widget/setting/text-form"),
+    (m) => <m.Complainer />,
+  ),
+  lazyRoute(
+    "/about",
+    () => import("./widget/setting/about"),
+    (m) => <m.About />,
+  ),
 ];
 
 /** A route opened with a missing argument record or one of another kind. */

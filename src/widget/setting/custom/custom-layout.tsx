@@ -12,14 +12,32 @@ import { SafeBox } from "../../common/safe-box";
 // The two page layouts of the custom settings: a menu of buttons under a title, and a choice
 // with its save button that gives way to the busy view while saving.
 
-export function MenuPage({ title, children }: { title: string; children: ReactNode }) {
+/**
+ * A title with what follows it between free space of two parts above and five below; while
+ * `busy` holds a text, the busy view naming it stands in their place under the back header.
+ */
+export function MenuPage({
+  title,
+  busy = null,
+  children,
+}: {
+  title: string;
+  busy?: string | null;
+  children: ReactNode;
+}) {
   return (
     <SafeBox>
       <BackHeader />
-      <FlexPlaceholder flex={2} />
-      <div style={{ color: cssColor(ink), fontSize: 24, fontWeight: 700, flex: "none" }}>{title}</div>
-      {children}
-      <FlexPlaceholder flex={5} />
+      {busy !== null ? (
+        <Loading text={busy} />
+      ) : (
+        <>
+          <FlexPlaceholder flex={2} />
+          <div style={{ color: cssColor(ink), fontSize: 24, fontWeight: 700, flex: "none" }}>{title}</div>
+          {children}
+          <FlexPlaceholder flex={5} />
+        </>
+      )}
     </SafeBox>
   );
 }
