@@ -31,8 +31,10 @@ test("a new work is answered in the hint step, spoken and scored in the speech s
   await expect(step(page)).toHaveAttribute("data-step", "0");
   await expect(operator.getByText("???", { exact: true }).first()).toBeVisible();
   await expect(page.getByText("选择正确的句子含义")).toBeVisible();
+  await page.screenshot({ path: "test-results/hint-sentence.png" });
   await answerSentence(page);
   await expect(page.getByText("猜猜 ??? 处的正确表达")).toBeVisible();
+  await page.screenshot({ path: "test-results/hint-segment.png" });
   await confirmExpression(page, async () => {
     // The right expression confirmed shows the segment's words in the subtitle.
     await expect(operator.getByText("???", { exact: true })).toHaveCount(0);
