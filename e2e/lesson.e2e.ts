@@ -82,6 +82,8 @@ test("a whole lesson from the course card to its summary stores its record once"
   await card.click({ position: { x: box.width / 2, y: box.height - 20 } });
   await card.getByTestId("course-card-detail").getByRole("button").click();
   await expect.poll(() => routeStack(page)).toEqual(["/home", "/study"]);
+  // The phone turns to landscape for the lesson.
+  await page.setViewportSize({ width: 844, height: 390 });
 
   await expect(page.getByTestId("lesson-status")).toHaveText("课程加载完成", { timeout: 30_000 });
   await page.getByRole("button", { name: "开始学习" }).click();
@@ -114,6 +116,7 @@ test("a whole lesson from the course card to its summary stores its record once"
       await expect(browser.getByTestId("browse-hint-subtitle")).toContainText("???");
       for (let i = 0; i < 3; i++) await hint.click();
       await expect(grid.locator('[aria-pressed="true"]')).toHaveCount(13);
+      await page.screenshot({ path: "test-results/review-hints.png" });
     }
     await recallLetter(grid, () => grid.getByText("回忆所学表达的结尾字母").isVisible());
     await expect(grid.locator("[data-found]")).toHaveCount(1);
@@ -123,6 +126,7 @@ test("a whole lesson from the course card to its summary stores its record once"
   }
   // Past the last item: the summary page, and a swipe back returns to the last item.
   await expect(browser).toHaveAttribute("data-page", "summary");
+  await page.screenshot({ path: "test-results/review-summary.png" });
   await swipe(page, "right");
   await expect(browser).toHaveAttribute("data-page", String(total - 1));
   await swipe(page, "left");
@@ -146,12 +150,16 @@ test("a whole lesson from the course card to its summary stores its record once"
   const goOn = summary.getByRole("button", { name: "继续" });
   while (await goOn.isVisible()) {
     await goOn.click();
-    if (await summary.getByTestId("achievement-card").isVisible()) cards++;
+    if (await summary.getByTestId("achievement-card").isVisible()) {
+      if (cards === 0) await page.screenshot({ path: "test-results/lesson-summary-achievement.png" });
+      cards++;
+    }
   }
   expect(cards).toBeGreaterThan(0);
   await expect(summary.getByText("下一课时将在倒计时结束后就绪")).toBeVisible();
   await summary.getByRole("button", { name: "完成学习" }).click();
   await expect.poll(() => routeStack(page)).toEqual(["/home"]);
+  await page.setViewportSize({ width: 390, height: 844 });
 
   const records = await storedRecords(request, jwt);
   expect(records.map((record) => record.courseId)).toEqual([courseId]);

@@ -3,18 +3,32 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BaseAccount } from "../../model/account";
 import type { BaseCourse } from "../../model/base-course";
-import { TestProgress, course, record, segment, sentence, success, t0 } from "../../model/progress-fixtures";
+import {
+  TestProgress,
+  course,
+  doneWork,
+  record,
+  segment,
+  sentence,
+  success,
+  t0,
+} from "../../model/progress-fixtures";
 import { Resume } from "../../model/resume";
 import { fakePlatform } from "../../platform/fakes";
 import { StudyArguments } from "../../route-arguments";
 import { Language } from "../../schema/language";
+import { BrowseWork } from "../../schema/browse-work";
+import { Bucket } from "../../schema/bucket";
 import { ResumeContext } from "../../schema/resume-context";
 import { getSpeechFilePath } from "../../util/path";
 import { NavigatorHost } from "../util/navigator";
 import { VonkScaffold } from "../util/vonk-scaffold";
 import { Study } from "./study";
 
-vi.mock("../../util/sound", () => ({ loadPhonemeSound: async () => undefined }));
+vi.mock("../../util/sound", async (original) => ({
+  ...(await original<typeof import("../../util/sound")>()),
+  loadPhonemeSound: async () => undefined,
+}));
 
 afterEach(cleanup);
 
@@ -29,7 +43,7 @@ function cacheLesson() {
   files.setBytes("documents", getSpeechFilePath("cup", Language.EN), new Uint8Array(2));
 }
 
-function show() {
+function show(saved: ((progress: TestProgress) => ResumeContext) | null = null) {
   cacheLesson();
   const progress = new TestProgress([record("c9", t0 - 86_400_000 * 30, success("x"))]);
   const resume = new Resume(
@@ -39,6 +53,7 @@ function show() {
   const account = new BaseAccount();
   account.targetPatterns.set(Language.EN, new Set());
   account.workLoadV2.set(Language.EN, "normal");
+  if (saved) void resume.add("c1", saved(progress));
   const courseModel = { fork: async () => undefined, select: () => undefined } as unknown as BaseCourse;
   const args = new StudyArguments(lesson, courseModel, progress, resume, account);
   const view = render(
@@ -54,7 +69,7 @@ function show() {
   );
   const player = fakePlatform().videoPlayers.last;
   if (!player) throw new Error("The study screen made no player");
-  return { view, player, resume };
+  return { view, player, resume, progress };
 }
 
 async function startLesson() {
@@ -95,5 +110,62 @@ describe("Study", () => {
     const { player } = await startLesson();
     act(() => fakePlatform().appLifecycle.pause());
     await waitFor(() => expect(player.value.playing).toBe(false));
+  });
+
+  it("reopens a lesson left in its review there, saves each tried letter, and ends in the lesson summary", async () => {
+    const body = sentence("s1", 1, ["a", "cup"], [segment("g1", 1, 1, "cup")]);
+    const item = new BrowseWork(body, body.segments[0], true, false);
+    item.hintTimes = 1;
+    const { player, progress } = show(
+      () =>
+        new ResumeContext(t0, lesson.head.getHash(), 0, new Bucket(), [doneWork("s1", "g1")], [item], 1_000),
+    );
+    await screen.findByText("课程加载完成");
+    fireEvent.click(screen.getByRole("button", { name: "继续学习" }));
+    await screen.findByTestId("progress-browser");
+    // A learner with records, on an item already touched: no tutorial.
+    expect(screen.queryByTestId("browse-tutorial")).toBeNull();
+    await waitFor(() => expect(player.value.playing).toBe(true));
+
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "c" })));
+    await waitFor(() => {
+      const stored = ResumeContext.fromJson(
+        JSON.parse(fakePlatform().files.text("documents", savedFile) ?? ""),
+      );
+      expect(stored.browseWorks?.[0].triedStarts).toEqual(["c"]);
+      expect(stored.browseWorks?.[0].hintTimes).toBe(1);
+    });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "p" })));
+    await screen.findByTestId("detail");
+
+    const surface = screen.getByTestId("progress-browser");
+    await act(async () => {
+      fireEvent.pointerDown(surface, {
+        pointerId: 1,
+        isPrimary: true,
+        clientX: 200,
+        clientY: 100,
+        timeStamp: 0,
+      });
+      fireEvent.pointerMove(surface, {
+        pointerId: 1,
+        isPrimary: true,
+        clientX: 150,
+        clientY: 100,
+        timeStamp: 20,
+      });
+      fireEvent.pointerUp(surface, {
+        pointerId: 1,
+        isPrimary: true,
+        clientX: 100,
+        clientY: 100,
+        timeStamp: 40,
+      });
+    });
+    fireEvent.click(await screen.findByRole("button", { name: "完成回顾" }));
+    await waitFor(() =>
+      expect(screen.getByTestId("lesson-summary").textContent).toContain("学习进度同步完成"),
+    );
+    expect(progress.items?.map((record) => record.courseId).sort()).toEqual(["c1", "c9"]);
   });
 });

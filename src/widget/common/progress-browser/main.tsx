@@ -122,6 +122,13 @@ export function ProgressBrowser(props: ProgressBrowserProps) {
           swallowClick.current = false;
           gestures.onPointerDown(event);
         }}
+        onPointerUp={(event) => {
+          gestures.onPointerUp(event);
+          // The click of this lift comes before the next task; later clicks are the learner's.
+          setTimeout(() => {
+            swallowClick.current = false;
+          }, 0);
+        }}
         onClickCapture={(event) => {
           if (!swallowClick.current) return;
           swallowClick.current = false;
