@@ -1,5 +1,14 @@
-import { type APIRequestContext, type Locator, type Page, expect, test } from "@playwright/test";
-import { failOnErrors, loggedInUser, routePage, routeStack, serverUrl } from "./support";
+import { type APIRequestContext, type Page, expect, test } from "@playwright/test";
+import {
+  failOnErrors,
+  loggedInUser,
+  recallLetter,
+  routePage,
+  routeStack,
+  serverUrl,
+  swipe,
+  video,
+} from "./support";
 import { takeStep } from "./work-steps";
 
 // A whole first lesson of a sample course against the development server, from the course
@@ -14,13 +23,6 @@ async function storedRecords(request: APIRequestContext, jwt: string): Promise<{
   const reply = await (await request.get(`${api("progress", "download")}?jwt=${jwt}&timestamp=0`)).json();
   expect(reply.ok).toBe(true);
   return reply.progresses;
-}
-
-function video(page: Page) {
-  return page.locator("video").evaluate((element: HTMLVideoElement) => ({
-    paused: element.paused,
-    ms: Math.round(element.currentTime * 1000),
-  }));
 }
 
 /** Takes every work of the lesson through its steps until the video has ended and the review is prepared. */
@@ -38,29 +40,6 @@ async function walkWorks(page: Page) {
     } else await page.waitForTimeout(100);
   }
   return steps;
-}
-
-/** A quick pan from the middle of the video to its left or right. */
-async function swipe(page: Page, direction: "left" | "right") {
-  const box = await page.getByTestId("browse-video").boundingBox();
-  if (!box) throw new Error("no video area");
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width / 2;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(from + (direction === "left" ? -200 : 200), y, { steps: 5 });
-  await page.mouse.up();
-}
-
-/** Taps the grid's untried letters in order until the title says the letter was found. */
-async function recallLetter(grid: Locator, found: () => Promise<boolean>) {
-  const cells = grid.getByRole("button").filter({ hasNotText: "提示" });
-  for (let i = 0; i < (await cells.count()) && !(await found()); i++) {
-    const cell = cells.nth(i);
-    if ((await cell.getAttribute("aria-pressed")) === "true") continue;
-    await cell.click();
-  }
-  expect(await found()).toBe(true);
 }
 
 test("a whole lesson from the course card to its summary stores its record once", async ({

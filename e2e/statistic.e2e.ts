@@ -1,5 +1,14 @@
 import { type APIRequestContext, type Page, expect, test } from "@playwright/test";
-import { failOnErrors, loggedInUser, routePage, serverUrl } from "./support";
+import {
+  failOnErrors,
+  loggedInUser,
+  recallLetter,
+  routePage,
+  routeStack,
+  serverUrl,
+  swipe,
+  video,
+} from "./support";
 
 // The statistics tab after lessons were recorded on the server: the achievements, the calendar
 // with the day of study shaded, the day's records, and the review of a record on "/browse".
@@ -66,8 +75,30 @@ test("a recorded lesson shows in the calendar and its review starts at the first
   await expect(status).toHaveText("课程加载完成", { timeout: 30_000 });
   await page.screenshot({ path: "test-results/browse-loaded.png" });
 
+  // The review plays the first item's sentence, "good morning" (1.2 s to 3.57 s), once.
   await page.getByRole("button", { name: "开始回顾" }).click();
-  await expect(page.getByTestId("browse-initializer")).toHaveCount(0);
+  const browser = page.getByTestId("progress-browser");
+  await expect(browser).toBeVisible();
+  await expect(browser.getByText("1 / 2")).toBeVisible();
+  await expect.poll(async () => (await video(page)).ms).toBeGreaterThan(1200);
+  await expect.poll(async () => (await video(page)).paused, { timeout: 10_000 }).toBe(true);
+  const stopped = await video(page);
+  expect(stopped.ms).toBeGreaterThanOrEqual(3570);
+  expect(stopped.ms).toBeLessThan(3800);
+  await page.screenshot({ path: "test-results/browse-review.png" });
+
+  // Each item recalled, on to the summary page, whose button returns to the day's records.
+  const grid = browser.getByTestId("recaller");
+  for (const index of ["0", "1"]) {
+    await expect(browser).toHaveAttribute("data-page", index);
+    await recallLetter(grid, () => grid.getByText("回忆所学表达的结尾字母").isVisible());
+    await recallLetter(grid, () => browser.getByTestId("detail").isVisible());
+    await swipe(page, "left");
+  }
+  await expect(browser).toHaveAttribute("data-page", "summary");
+  await page.getByRole("button", { name: "完成回顾" }).click();
+  await expect.poll(() => routeStack(page)).toEqual(["/home"]);
+  await expect(tab.getByTestId("study-record")).toHaveCount(1);
   expect(errors).toEqual([]);
 });
 

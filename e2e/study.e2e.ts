@@ -8,6 +8,7 @@ import {
   presetUser,
   routePage,
   signedAgreements,
+  video,
 } from "./support";
 import { walkWork } from "./work-steps";
 
@@ -25,13 +26,6 @@ function sentenceEnds(): number[] {
   if (!head) throw new Error(`The sample has no course ${courseId}`);
   const body = sample(`media/${head.contentHash}.json`) as { sentences: { end: number }[] };
   return body.sentences.map((sentence) => sentence.end);
-}
-
-async function video(page: Page) {
-  return page.locator("video").evaluate((element: HTMLVideoElement) => ({
-    paused: element.paused,
-    ms: Math.round(element.currentTime * 1000),
-  }));
 }
 
 async function openStudy(page: Page) {

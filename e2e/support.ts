@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Page, expect } from "@playwright/test";
+import { type APIRequestContext, type Locator, type Page, expect } from "@playwright/test";
 
 // What the browser tests share: the development server's address, the app's stored
 // preferences and the page stack as the navigator draws it.
@@ -90,4 +90,35 @@ export function failOnErrors(tab: Page): string[] {
     if (message.type() === "error") errors.push(message.text());
   });
   return errors;
+}
+
+/** Whether the page's video is paused, and its position in whole ms. */
+export function video(page: Page): Promise<{ paused: boolean; ms: number }> {
+  return page.locator("video").evaluate((element: HTMLVideoElement) => ({
+    paused: element.paused,
+    ms: Math.round(element.currentTime * 1000),
+  }));
+}
+
+/** A quick pan across the review's video to the left or the right. */
+export async function swipe(page: Page, direction: "left" | "right"): Promise<void> {
+  const box = await page.getByTestId("browse-video").boundingBox();
+  if (!box) throw new Error("no video area");
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width / 2;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from + (direction === "left" ? -200 : 200), y, { steps: 5 });
+  await page.mouse.up();
+}
+
+/** Taps the grid's untried letters in order until the title says the letter was found. */
+export async function recallLetter(grid: Locator, found: () => Promise<boolean>): Promise<void> {
+  const cells = grid.getByRole("button").filter({ hasNotText: "提示" });
+  for (let i = 0; i < (await cells.count()) && !(await found()); i++) {
+    const cell = cells.nth(i);
+    if ((await cell.getAttribute("aria-pressed")) === "true") continue;
+    await cell.click();
+  }
+  expect(await found()).toBe(true);
 }

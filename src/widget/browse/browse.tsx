@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useLocalizations } from "../../locale";
-import { account } from "../../model/global";
+import { account, progress } from "../../model/global";
 import { appLifecycle } from "../../platform/app-lifecycle";
 import { logger } from "../../platform/log";
 import { createVideoPlayer } from "../../platform/video-player";
@@ -8,9 +7,8 @@ import type { BrowseWork } from "../../schema/browse-work";
 import type { ProgressItem } from "../../schema/progress-item";
 import { enterFullscreen, exitFullscreen } from "../../util/fullScreen";
 import { sleep as releaseKeepAwake } from "../../util/wakelock";
-import { Button } from "../common/button";
 import { HideIOSNotch } from "../common/hide-ios-notch";
-import { LanguageBackground } from "../common/language-background";
+import { ProgressBrowser } from "../common/progress-browser/main";
 import { useNavigator } from "../util/navigator";
 import { Initializer } from "./initializer";
 
@@ -63,21 +61,17 @@ export function Browse({ progressItem }: { progressItem: ProgressItem }) {
             exit={exit}
           />
         ) : (
-          <ReviewToCome exit={exit} />
+          <ProgressBrowser
+            controller={controller}
+            works={works}
+            tutorialShowing={false}
+            onDone={exit}
+            progress={progress()}
+            account={account()}
+            language={progressItem.language}
+          />
         )}
       </HideIOSNotch>
     </div>
-  );
-}
-
-/** Until the review game joins this screen, it can only be left. */
-function ReviewToCome({ exit }: { exit: () => void }) {
-  const l10n = useLocalizations();
-  return (
-    <LanguageBackground>
-      <div style={{ flex: "1 1 0px", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <Button onPressed={exit} text={l10n.exit} width={120} />
-      </div>
-    </LanguageBackground>
   );
 }
