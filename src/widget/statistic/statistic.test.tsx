@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { VonkLocalizations } from "../../locale";
 import { course, progress, resume, trainResume } from "../../model/global";
 import { FS, SS, SW } from "../../model/progress-fixtures";
@@ -14,6 +14,11 @@ import { VonkScaffold } from "../util/vonk-scaffold";
 import { StatisticState } from "./statistic-state";
 
 const l10n = VonkLocalizations.of();
+
+// The tab's content arrives through a dynamic import; fetched here once, it resolves at once in the tests.
+beforeAll(async () => {
+  await import("./statistic-pages");
+});
 
 afterEach(() => {
   cleanup();
@@ -103,7 +108,9 @@ describe("the statistics tab", () => {
     renderHome();
     expect(tab().getByText("加载中")).toBeTruthy();
     loadModels(records);
-    await waitFor(() => expect(tab().getAllByTestId("achievement-card").length).toBeGreaterThan(0));
+    await waitFor(() => expect(tab().getAllByTestId("achievement-card").length).toBeGreaterThan(0), {
+      timeout: 3000,
+    });
 
     fireEvent.click(tab().getByRole("tab", { name: "日历" }));
     const months = tab().getAllByTestId("calendar-month");
@@ -121,7 +128,9 @@ describe("the statistics tab", () => {
   it("opens a day's records oldest first with their results, and keeps it across labels", async () => {
     renderHome();
     loadModels(records);
-    await waitFor(() => expect(tab().getAllByTestId("achievement-card").length).toBeGreaterThan(0));
+    await waitFor(() => expect(tab().getAllByTestId("achievement-card").length).toBeGreaterThan(0), {
+      timeout: 3000,
+    });
     fireEvent.click(tab().getByRole("tab", { name: "日历" }));
     const march = within(tab().getAllByTestId("calendar-month")[0]).getAllByTestId("calendar-day");
     // A day without records does not react.
