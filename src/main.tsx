@@ -43,10 +43,20 @@ function languageTag(): string {
   return [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join("-");
 }
 
+/** The routes whose screens run in full-screen landscape. */
+const landscapeRoutes = ["/study", "/browse", "/gym"];
+
+// On a wide screen the frame keeps a phone's portrait width, but a landscape screen on top of the
+// stack (a phone turned sideways for a lesson) takes the whole width.
+const landscapeFrameCss = `[data-app-frame]:has(${landscapeRoutes
+  .map((name) => `[data-route="${name}"]:last-child`)
+  .join(", ")}) { max-width: none !important; }`;
+
 /** The app frame: one locale, the app's fonts, a phone-sized portrait frame, and the page stack from "/". */
 function App() {
   return (
     <div
+      data-app-frame=""
       style={{
         position: "relative",
         width: "100%",
@@ -62,6 +72,7 @@ function App() {
         transform: "translateZ(0)",
       }}
     >
+      <style>{landscapeFrameCss}</style>
       <NavigatorHost builder={onGenerateRoute} initialRoute="/" />
       <SnackBarHost />
     </div>
