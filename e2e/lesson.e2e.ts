@@ -8,6 +8,7 @@ import {
   serverUrl,
   swipe,
   video,
+  landscapePhone,
 } from "./support";
 import { takeStep } from "./work-steps";
 
@@ -62,7 +63,7 @@ test("a whole lesson from the course card to its summary stores its record once"
   await card.getByTestId("course-card-detail").getByRole("button").click();
   await expect.poll(() => routeStack(page)).toEqual(["/home", "/study"]);
   // The phone turns to landscape for the lesson.
-  await page.setViewportSize({ width: 844, height: 390 });
+  await page.setViewportSize(landscapePhone);
 
   await expect(page.getByTestId("lesson-status")).toHaveText("课程加载完成", { timeout: 30_000 });
   await page.getByRole("button", { name: "开始学习" }).click();

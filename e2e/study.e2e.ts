@@ -8,6 +8,7 @@ import {
   presetUser,
   routePage,
   signedAgreements,
+  landscapePhone,
   video,
 } from "./support";
 import { walkWork } from "./work-steps";
@@ -31,6 +32,8 @@ function sentenceEnds(): number[] {
 async function openStudy(page: Page) {
   await page.waitForFunction((id) => window.vonkTest?.openStudy(id) === true, courseId, { timeout: 20_000 });
   await expect(page.locator(routePage("/study"))).toHaveCount(1);
+  // The phone turns to landscape for the lesson.
+  await page.setViewportSize(landscapePhone);
 }
 
 test("a lesson builds, plays to the first work and resumes where it was left", async ({ page, request }) => {
@@ -78,7 +81,8 @@ test("a lesson builds, plays to the first work and resumes where it was left", a
   // Leave through the menu (a long press on the video) and open the lesson again.
   const box = await page.getByTestId("core-video").boundingBox();
   if (!box) throw new Error("no video area");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  // (Left of the work panel and clear of the operator's buttons.)
+  await page.mouse.move(box.x + 40, box.y + box.height / 3);
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();

@@ -122,3 +122,6 @@ export async function recallLetter(grid: Locator, found: () => Promise<boolean>)
   }
   expect(await found()).toBe(true);
 }
+
+/** A phone turned sideways, as it is for a lesson. */
+export const landscapePhone = { width: 844, height: 390 };

@@ -1,9 +1,11 @@
 import { type Locator, type Page, expect } from "@playwright/test";
-import { routePage } from "./support";
+import { Language } from "../src/schema/language";
+import { finishWriteStep } from "./app-keyboard";
+import { landscapePhone, routePage } from "./support";
 
 // A learner's way through a work's steps over the paused video: the hint step answered by trying
 // (an answer, then a proposal, until the right one shows), the speech step heard and spoken into
-// the fake microphone, and "继续" through the steps that follow.
+// the fake microphone, the write step typed on the app's keys, and "继续" through the summary.
 
 /**
  * Opens a user's first lesson of the course from the home screen (through the browser-test
@@ -13,6 +15,9 @@ export async function startFirstLesson(page: Page, courseId: string): Promise<vo
   await page.goto("/");
   await expect(page.locator(routePage("/home"))).toHaveCount(1, { timeout: 15_000 });
   await page.waitForFunction((id) => window.vonkTest?.openStudy(id) === true, courseId, { timeout: 20_000 });
+  // The phone turns to landscape for the lesson (in portrait the write step's keyboard would lie
+  // under the operator's buttons).
+  await page.setViewportSize(landscapePhone);
   await expect(page.getByTestId("lesson-status")).toHaveText("课程加载完成", { timeout: 30_000 });
   await page.getByRole("button", { name: "开始学习" }).click();
   await page.getByRole("button", { name: "知道了" }).click();
@@ -81,8 +86,11 @@ export async function speak(page: Page, ms = 800): Promise<Locator> {
   return speech;
 }
 
-/** Takes the open work through its current step, as a learner would, and waits for the next one. */
-export async function takeStep(page: Page): Promise<void> {
+/**
+ * Takes the open work through its current step, as a learner would (the write step on the app's
+ * keys of the course's language), and waits for the next one.
+ */
+export async function takeStep(page: Page, language = Language.EN): Promise<void> {
   const operator = page.getByTestId("operator");
   await expect.poll(() => step(page)).not.toBeNull();
   const current = await step(page);
@@ -92,6 +100,8 @@ export async function takeStep(page: Page): Promise<void> {
   } else if (current === "1") {
     const speech = await speak(page);
     await speech.getByRole("button", { name: "继续" }).click();
+  } else if (current === "2") {
+    await finishWriteStep(page, language);
   } else {
     await operator.getByRole("button", { name: "继续", exact: true }).click();
   }
@@ -99,8 +109,8 @@ export async function takeStep(page: Page): Promise<void> {
 }
 
 /** Walks the open work through all of its steps until the operator goes. */
-export async function walkWork(page: Page): Promise<void> {
+export async function walkWork(page: Page, language = Language.EN): Promise<void> {
   const operator = page.getByTestId("operator");
-  for (let steps = 0; steps < 4 && (await operator.count()) > 0; steps++) await takeStep(page);
+  for (let steps = 0; steps < 4 && (await operator.count()) > 0; steps++) await takeStep(page, language);
   await expect(operator).toHaveCount(0);
 }

@@ -175,6 +175,11 @@ export function SvgButton({
             onLongPressStart?.(at);
           },
           onLongPressEnd: (at) => onLongPressEnd?.(at),
+          // A hold the system takes away (a cancelled touch) ends as well, so nothing it
+          // started (a repeating key) runs on.
+          onCancel: (kind) => {
+            if (kind === "longPress") onLongPressEnd?.({ x: Number.NaN, y: Number.NaN });
+          },
         }
       : {},
   );

@@ -94,6 +94,11 @@ describe("buttons", () => {
     fireEvent.pointerUp(button);
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
+    // A hold that the system cancels ends too.
+    fireEvent.pointerDown(button);
+    vi.advanceTimersByTime(600);
+    fireEvent.pointerCancel(button);
+    expect([start.mock.calls.length, end.mock.calls.length]).toEqual([2, 2]);
     vi.useRealTimers();
   });
 });

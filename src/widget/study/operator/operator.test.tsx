@@ -47,6 +47,9 @@ async function showOperator(bucket = new Bucket(), optionsSelected = false) {
 
 const step = () => screen.getByTestId("work-space").dataset.step;
 const svgButton = (svg: string) => document.querySelector(`[data-svg-button="${svg}"]`) as HTMLElement;
+const typeOnKeys = (text: string) => {
+  for (const key of text) fireEvent.click(screen.getByRole("button", { name: key === " " ? "space" : key }));
+};
 
 describe("operator over a pending work", () => {
   it("walks a new work through its four steps, saving as each step goes, and replays it", async () => {
@@ -64,7 +67,11 @@ describe("operator over a pending work", () => {
     expect(screen.getAllByText("eat").length).toBeGreaterThan(0);
     const steps = [step()];
     for (let i = 0; i < 4; i++) {
-      await act(async () => fireEvent.click(screen.getByText("继续")));
+      // The write step is finished on the app's keys.
+      if (step() === "2") typeOnKeys("eat an apple");
+      await act(async () =>
+        fireEvent.click(step() === "2" ? svgButton("assets/svg/done.svg") : screen.getByText("继续")),
+      );
       steps.push(step());
     }
     expect(steps).toEqual(["0", "1", "2", "3", "3"]);

@@ -31,11 +31,20 @@ export interface StepFrameProps {
   accountModel: BaseAccount;
   progressModel: BaseProgress;
   language: Language;
-  children: ReactNode;
+  /** The step's content of the standard work panel. */
+  children?: ReactNode;
+  /** A panel of the step's own, drawn in place of the standard one while no translation is open. */
+  ownPanel?: ReactNode;
+  /** Drawn over the rest while the panel shows (the write step's variant row). */
+  overlay?: ReactNode;
+  /** Tips of the step after the frame's own. */
+  moreTips?: readonly string[];
+  /** How far from the right the tips stand. */
+  tipsRight?: number;
 }
 
 /**
- * What the hint and speech steps share over the paused video: the work's subtitle at the top
+ * What the steps share over the paused video: the work's subtitle at the top
  * with its tappable translations, the translation-help button at the top left, the work panel
  * at the bottom right with an open translation in place of the step's content, and the tips.
  */
@@ -55,6 +64,10 @@ export function StepFrame({
   progressModel,
   language,
   children,
+  ownPanel,
+  overlay,
+  moreTips = [],
+  tipsRight = 380,
 }: StepFrameProps) {
   const l10n = useLocalizations();
   const [box, width] = useElementWidth<HTMLDivElement>();
@@ -62,6 +75,7 @@ export function StepFrame({
   if (accountModel.showOperationTip) {
     if (typeTip) tips.push(l10n.translationTypeTip);
     if (translationType !== TranslationType.None) tips.push(l10n.translationClickTip);
+    tips.push(...moreTips);
   }
   return (
     <div ref={box} data-testid="work-space" data-step={step} style={{ position: "absolute", inset: 0 }}>
@@ -100,13 +114,17 @@ export function StepFrame({
       </div>
       {panelShowing && (
         <div style={{ position: "absolute", right: 20, bottom: 20 }}>
-          <PanelContainer width={340} height={240} padding={{ left: 20, right: 20, top: 15, bottom: 15 }}>
-            {translation !== null ? (
-              <Translation text={translation} onClose={() => setTranslation(null)} />
-            ) : (
-              children
-            )}
-          </PanelContainer>
+          {translation === null && ownPanel ? (
+            ownPanel
+          ) : (
+            <PanelContainer width={340} height={240} padding={{ left: 20, right: 20, top: 15, bottom: 15 }}>
+              {translation !== null ? (
+                <Translation text={translation} onClose={() => setTranslation(null)} />
+              ) : (
+                children
+              )}
+            </PanelContainer>
+          )}
         </div>
       )}
       {panelShowing &&
@@ -114,11 +132,12 @@ export function StepFrame({
           <div
             key={tip}
             data-testid="operation-tip"
-            style={{ position: "absolute", right: 380, bottom: 20 + 45 * i }}
+            style={{ position: "absolute", right: tipsRight, bottom: 20 + 45 * i, whiteSpace: "nowrap" }}
           >
             <OperationLabel text={tip} />
           </div>
         ))}
+      {panelShowing && overlay}
     </div>
   );
 }

@@ -18,11 +18,6 @@ export function currentWorkStep(work: StudyWork): WorkStep {
   return work.writeDone ? WorkStep.summary : WorkStep.write;
 }
 
-/** The step saves the lesson when it goes away (the summary has nothing to keep). */
-export function stepSavesOnClose(step: WorkStep): boolean {
-  return step !== WorkStep.summary;
-}
-
 /**
  * Records a step as finished the way its work space does once the learner is through it (a
  * first try that succeeded), and says how the work goes on: replayed when it is now done, else

@@ -1,10 +1,10 @@
 import { useUpdate } from "../../../util/vonk-state";
-import { StepPlaceholder } from "./step-placeholder";
 import type { StepProps } from "./step-props";
 import { SummaryWorkSpace } from "./summary/summary-work-space";
 import { WorkStep, currentWorkStep } from "./work-space-state";
 import { HintWorkSpace } from "./hint/hint-work-space";
 import { SpeechWorkSpace } from "./speech/speech-work-space";
+import { WriteWorkSpace } from "./write/write-work-space";
 
 /** The step's props but for its segment, which the dispatch finds, and the dispatch's own rebuild. */
 export type WorkSpaceProps = Omit<StepProps, "segment" | "update">;
@@ -19,6 +19,6 @@ export function WorkSpace(props: WorkSpaceProps) {
   const shared: StepProps = { ...props, segment, update };
   if (step === WorkStep.hint) return <HintWorkSpace key={step} {...shared} />;
   if (step === WorkStep.speech) return <SpeechWorkSpace key={step} {...shared} />;
-  if (step === WorkStep.summary) return <SummaryWorkSpace key={step} {...shared} />;
-  return <StepPlaceholder key={step} step={step} {...shared} />;
+  if (step === WorkStep.write) return <WriteWorkSpace key={step} {...shared} />;
+  return <SummaryWorkSpace key={step} {...shared} />;
 }

@@ -1,0 +1,145 @@
+import { useEffect, useRef } from "react";
+import { useLocalizations } from "../../../../../locale";
+import type { Segment, Sentence } from "../../../../../schema/course-body";
+import type { AutofillEditingController } from "../../../../../util/autofill-editing-controller";
+import { Button, SvgButton } from "../../../../common/button";
+import { cssColor, disabledGrey, ink } from "../../../../common/colors";
+import { ReadOnlyTextField } from "../../../../common/read-only-text-field";
+import type { FocusNode } from "../../../../util/text-editing-controller";
+import { useListen } from "../../../../util/use-listen";
+import { PanelContainer } from "../panel-container";
+import {
+  type ButtonConfig,
+  type KeyBoardKeys,
+  generateLetterButtonConfigs,
+  generateNumberButtonConfigs,
+  hintText,
+} from "./key-board-configs";
+
+// The app's own keyboard of the write step. Every character comes from these keys, so the
+// system keyboard never opens: the field above them is read-only for the platform. The
+// keyboard keeps no state of its own; every flag and action belongs to the write step.
+
+export interface KeyBoardProps extends KeyBoardKeys {
+  sentence: Sentence;
+  segment: Segment;
+  controller: AutofillEditingController;
+  focusNode: FocusNode;
+  showHint: boolean;
+  toggleHint: () => void;
+  autofill: () => void;
+}
+
+const textStyle = { color: cssColor(ink), fontSize: 16, fontWeight: 700 } as const;
+
+function Key({ config, height }: { config: ButtonConfig; height: number }) {
+  return (
+    <div style={{ position: "absolute", left: config.left, top: config.top }}>
+      {config.isIcon ? (
+        <SvgButton
+          onTap={config.onTap}
+          svg={config.label}
+          width={config.width}
+          height={height}
+          color={config.color}
+          onLongPressStart={config.onLongPressStart}
+          onLongPressEnd={config.onLongPressEnd}
+        />
+      ) : (
+        <Button
+          onPressed={config.onTap}
+          text={config.label}
+          width={config.width}
+          height={height}
+          color={config.color}
+        />
+      )}
+    </div>
+  );
+}
+
+export function KeyBoard(props: KeyBoardProps) {
+  const { sentence, segment, language, controller, focusNode, showHint } = props;
+  const l10n = useLocalizations();
+  useListen(controller);
+  // A held backspace ends when the keyboard goes away, even without its key being let go.
+  const cancel = useRef(props.cancelContinualBackSpace);
+  cancel.current = props.cancelContinualBackSpace;
+  useEffect(() => () => cancel.current(), []);
+
+  const height = props.keyHeight ?? 40;
+  const configs = props.letterKeyboard
+    ? generateLetterButtonConfigs(props)
+    : generateNumberButtonConfigs(props);
+  const completion = controller.getAutofillText();
+  return (
+    <PanelContainer width={359} padding={{ left: 15, right: 15, top: 12, bottom: 10 }}>
+      <div
+        data-testid="key-board"
+        style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}
+      >
+        <div style={{ height: 30, marginBottom: 10, display: "flex", alignItems: "center" }}>
+          <div style={{ flex: "1 1 0px", minWidth: 0 }}>
+            {showHint ? (
+              <div
+                data-testid="hint"
+                style={{
+                  ...textStyle,
+                  whiteSpace: "pre",
+                  overflowX: "auto",
+                  scrollbarWidth: "none",
+                  lineHeight: 1.4,
+                  userSelect: "none",
+                }}
+              >
+                {hintText(sentence, segment, language)}
+              </div>
+            ) : (
+              <ReadOnlyTextField
+                testId="input"
+                controller={controller}
+                focusNode={focusNode}
+                style={textStyle}
+                cursorColor={ink}
+                placeholder={
+                  <span style={{ color: cssColor(disabledGrey), fontSize: 12, fontWeight: 700 }}>
+                    {l10n.tryToWrite}
+                  </span>
+                }
+              />
+            )}
+          </div>
+          <div style={{ width: 15, flex: "none" }} />
+          {completion !== "" && (
+            <>
+              <SvgButton
+                onTap={props.autofill}
+                svg="assets/svg/repair.svg"
+                width={30}
+                height={30}
+                svgWidth={15}
+                svgHeight={15}
+                radius={6}
+              />
+              <div style={{ width: 5, flex: "none" }} />
+            </>
+          )}
+          <SvgButton
+            onTap={props.toggleHint}
+            svg={showHint ? "assets/svg/see.svg" : "assets/svg/unsee.svg"}
+            width={30}
+            height={30}
+            svgWidth={15}
+            svgHeight={15}
+            radius={6}
+          />
+        </div>
+        <div style={{ position: "relative", height: 169 }}>
+          {configs.map((config) => (
+            <Key key={`${config.left},${config.top}`} config={config} height={height} />
+          ))}
+        </div>
+      </div>
+    </PanelContainer>
+  );
+}
