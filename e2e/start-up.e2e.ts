@@ -61,6 +61,11 @@ test("a preset user with a valid token lands on the home screen", async ({ page:
   await expect(column).toHaveAttribute("data-page", "Page.Course");
   await home.getByRole("button", { name: "设置" }).click();
   await expect(column).toHaveAttribute("data-page", "Page.Setting");
+  // Also over a tab's scrolling list, which leaves sideways movement to the swipe.
+  await touchSwipe(tab, { x: 100, y: 300 }, { x: 300, y: 305 });
+  await expect(column).toHaveAttribute("data-page", "Page.FAQ");
+  await touchSwipe(tab, { x: 300, y: 400 }, { x: 100, y: 395 });
+  await expect(column).toHaveAttribute("data-page", "Page.Setting");
   expect(errors).toEqual([]);
 });
 

@@ -9,7 +9,11 @@ export interface ScrollingListProps {
   testId?: string;
 }
 
-/** A column taking the free height of its parent column, scrolling when its content is taller. */
+/**
+ * A column taking the free height of its parent column, scrolling when its content is taller.
+ * Only vertical finger movement scrolls it: a sideways one is left to the app's gestures (the
+ * home screen's swipe between tabs), which the browser would otherwise cancel.
+ */
 export function ScrollingList({
   children,
   alignItems = "stretch",
@@ -27,6 +31,7 @@ export function ScrollingList({
         minHeight: 0,
         overflowY: "auto",
         overscrollBehavior: "contain",
+        touchAction: "pan-y",
         WebkitOverflowScrolling: "touch",
         display: "flex",
         flexDirection: "column",
