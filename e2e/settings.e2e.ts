@@ -35,6 +35,19 @@ test("targets and the custom settings follow the user's changes", async ({ page:
   await tab.getByRole("button", { name: "目标", exact: true }).click();
   const targets = tabOf(tab, "Target");
   await expect(targets.getByText("暂无目标")).toBeVisible();
+  // The note stands in the middle of the tab, as every empty view of the app does.
+  const tabBox = await targets.boundingBox();
+  const tabMiddle = (tabBox?.x ?? 0) + (tabBox?.width ?? 0) / 2;
+  for (const text of ["暂无目标", "设定目标后，只会学习目标内的知识点"]) {
+    // The middle of the text itself, not of the full-width line that holds it.
+    const textMiddle = await targets.getByText(text).evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const rect = range.getBoundingClientRect();
+      return rect.x + rect.width / 2;
+    });
+    expect(Math.abs(textMiddle - tabMiddle)).toBeLessThanOrEqual(1);
+  }
   await targets.getByRole("button", { name: "管理目标" }).click();
   await targets.getByRole("button", { name: "英语" }).click();
   await expect(targets.getByRole("button", { name: "取消" })).toBeVisible();

@@ -4,8 +4,8 @@ import { account, progress } from "../../model/global";
 import { getLanguageName, getTargetLanguages } from "../../util/language";
 import { Button } from "../common/button";
 import { cssColor, disabledGrey, ink, paleInk } from "../common/colors";
-import { FlexPlaceholder } from "../common/flex-placeholder";
 import { Loading } from "../common/loading";
+import { MessageView } from "../common/message-view";
 import { ProgressBar } from "../common/progress-bar";
 import { ScrollingList } from "../common/scrolling-list";
 import { TargetsChoice } from "../preset/choices";
@@ -29,15 +29,10 @@ function TargetHome({ onOpenManager }: { onOpenManager: () => void }) {
   return (
     <>
       {rows.length === 0 ? (
-        <div style={{ flex: "1 1 0px", minHeight: 0, display: "flex", flexDirection: "column" }}>
-          <FlexPlaceholder flex={2} />
-          <div style={{ color: cssColor(ink), fontSize: 20, fontWeight: 700, flex: "none" }}>
-            {l10n.noTargets}
-          </div>
+        <MessageView text={l10n.noTargets}>
           <Gap height={15} />
-          <div style={{ color: cssColor(ink), flex: "none" }}>{l10n.noTargetsTip}</div>
-          <FlexPlaceholder flex={5} />
-        </div>
+          <div style={{ color: cssColor(ink), textAlign: "center", flex: "none" }}>{l10n.noTargetsTip}</div>
+        </MessageView>
       ) : (
         <ScrollingList>
           {rows.map((row, index) => (
