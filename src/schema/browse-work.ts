@@ -11,6 +11,40 @@ import { Language } from "./language";
 /** The letter given for a character that no letter of the grid stands for. */
 const anyLetter = "?";
 
+/** The words of a segment of its sentence, joined by the language's rules. */
+export function segmentExpression(sentence: Sentence, segment: Segment, language: Language): string {
+  return join(sentence.words.slice(segment.start, segment.end + 1), language);
+}
+
+/**
+ * The start (or end) letter of a segment that the letter games ask for, or "?" when no letter
+ * of the grid stands for it: Japanese reads the romaji of the first (last) word, Korean the
+ * medial vowel of the first (last) syllable, the other languages the first (last) character.
+ */
+export function segmentLetter(
+  sentence: Sentence,
+  segment: Segment,
+  language: Language,
+  start: boolean,
+): string {
+  const normal = normalizeText(segmentExpression(sentence, segment, language));
+  // An empty expression has no letter to recall; "?" keeps the item playable.
+  if (normal.length === 0) return anyLetter;
+  const candidate = start ? normal[0] : normal[normal.length - 1];
+  switch (language) {
+    case Language.JA: {
+      const word = sentence.words[start ? segment.start : segment.end];
+      if (word === undefined) return anyLetter;
+      const text = getRomajiByWord(word).join("");
+      return (start ? text[0] : text[text.length - 1]) ?? anyLetter;
+    }
+    case Language.KR:
+      return disassemble(candidate)?.[1] ?? anyLetter;
+    default:
+      return getCharacters(language).includes(candidate) ? candidate : anyLetter;
+  }
+}
+
 /**
  * One item of the review game: an expression of a past lesson whose first and then last
  * letter the learner recalls. The rules take the language of the item's course.
@@ -63,7 +97,7 @@ export class BrowseWork {
 
   /** The words of the segment joined by the language's rules. */
   getExpression(language: Language): string {
-    return join(this.sentence.words.slice(this.segment.start, this.segment.end + 1), language);
+    return segmentExpression(this.sentence, this.segment, language);
   }
 
   getNormalExpression(language: Language): string {
@@ -81,22 +115,7 @@ export class BrowseWork {
   }
 
   private letterAt(language: Language, start: boolean): string {
-    const normal = this.getNormalExpression(language);
-    // An empty expression has no letter to recall; "?" keeps the item playable.
-    if (normal.length === 0) return anyLetter;
-    const candidate = start ? normal[0] : normal[normal.length - 1];
-    switch (language) {
-      case Language.JA: {
-        const word = this.sentence.words[start ? this.segment.start : this.segment.end];
-        if (word === undefined) return anyLetter;
-        const text = getRomajiByWord(word).join("");
-        return (start ? text[0] : text[text.length - 1]) ?? anyLetter;
-      }
-      case Language.KR:
-        return disassemble(candidate)?.[1] ?? anyLetter;
-      default:
-        return getCharacters(language).includes(candidate) ? candidate : anyLetter;
-    }
+    return segmentLetter(this.sentence, this.segment, language, start);
   }
 
   startIsDone(language: Language): boolean {
