@@ -98,7 +98,12 @@ export const routeTable: readonly RouteEntry[] = [
     (m, args) => <m.Preset args={args} />,
   ),
   route("/home", () => <Home />),
-  routeWith("/gym", GymArguments, notYetBuilt),
+  lazyRouteWith(
+    "/gym",
+    GymArguments,
+    () => import("./widget/gym/gym"),
+    (m, args) => <m.Gym args={args} />,
+  ),
   lazyRouteWith(
     "/check-code",
     CheckCodeArguments,

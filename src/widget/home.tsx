@@ -1,4 +1,13 @@
-import { type ReactElement, createContext, useContext, useEffect, useRef, useState } from "react";
+import {
+  type ReactElement,
+  Suspense,
+  createContext,
+  lazy,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { type VonkLocalizations, menuIconNames, useLocalizations } from "../locale";
 import {
   account,
@@ -17,6 +26,7 @@ import { now } from "../util/clock";
 import { formatString } from "../util/format-string";
 import { cssColor, ink } from "./common/colors";
 import { Course as CourseTab } from "./course/course";
+import { LoadingLogo } from "./common/loading";
 import { MenuIcon } from "./common/menu-icon";
 import { SafeBox } from "./common/safe-box";
 import { FAQ } from "./faq/faq";
@@ -154,10 +164,27 @@ function EmptyTab() {
   return <div style={{ flex: "1 1 0px", minHeight: 0 }} />;
 }
 
+/** The exercise tab's code loads when the home screen first shows; the logo turns meanwhile. */
+const LazyExercise = lazy(async () => ({ default: (await import("./exercise/exercise")).Exercise }));
+
+function ExerciseTab() {
+  return (
+    <Suspense
+      fallback={
+        <div style={{ flex: "1 1 0px", display: "flex", justifyContent: "center", paddingTop: 60 }}>
+          <LoadingLogo size={44} />
+        </div>
+      }
+    >
+      <LazyExercise />
+    </Suspense>
+  );
+}
+
 /** The tab pages, in the order of `Page`. */
 const tabPages: readonly (() => ReactElement)[] = [
   () => <CourseTab />,
-  () => <EmptyTab />,
+  () => <ExerciseTab />,
   () => <Target />,
   () => <Statistic />,
   () => <FAQ />,

@@ -63,6 +63,7 @@ export function StatusLine({ text, busy }: { text: string; busy: boolean }) {
         color: cssColor(ink),
         fontSize: 22,
         fontWeight: 700,
+        fontVariantNumeric: "tabular-nums",
       }}
     >
       {busy && <LoadingLogo size={22} />}

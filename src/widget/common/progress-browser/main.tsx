@@ -7,13 +7,12 @@ import type { BrowseWork } from "../../../schema/browse-work";
 import type { Language } from "../../../schema/language";
 import { TranslationType } from "../../study/operator/translation-type";
 import { useNavigator } from "../../util/navigator";
-import { suppressContextMenuAndSelection, usePointerGestures } from "../../util/use-pointer-gestures";
+import { useGameGestures } from "../../util/use-game-gestures";
 import { useListen } from "../../util/vonk-state";
 import { Button } from "../button";
 import { cssColor, ink } from "../colors";
 import { LanguageBackground } from "../language-background";
-import { Menu, MenuConfig } from "../menu";
-import { OperationLabel } from "../operation-label";
+import { GameMenu, OperationTips, RightPanel } from "../game-frame";
 import { BrowseHintSubtitle } from "./browse-hint-subtitle";
 import { ProgressBrowserState, Stage } from "./progress-browser-state";
 import { Summary } from "./summary";
@@ -38,8 +37,6 @@ export function hintTranslationType(hintTimes: number): TranslationType {
   if (hintTimes <= 1) return TranslationType.None;
   return hintTimes === 2 ? TranslationType.Single : TranslationType.Whole;
 }
-
-const rightPanelWidth = 250;
 
 /** The review game over the lesson's items: recall the first and last letters of each expression. */
 export function ProgressBrowser(props: ProgressBrowserProps) {
@@ -70,21 +67,12 @@ export function ProgressBrowser(props: ProgressBrowserProps) {
     return container ? controller.attach(container) : undefined;
   }, [controller]);
 
-  // The lift after a long press or a pan taps nothing under it.
-  const swallowClick = useRef(false);
-  const gestures = usePointerGestures({
-    onTap: (at) => {
-      const box = screen.current?.getBoundingClientRect();
-      const onVideo = box && at.x >= box.left && at.x <= box.right && at.y >= box.top && at.y <= box.bottom;
-      if (onVideo && !state.allBrowsered) void state.playVideo();
+  const gestures = useGameGestures({
+    video: screen,
+    onVideoTap: () => {
+      if (!state.allBrowsered) void state.playVideo();
     },
-    onLongPressStart: () => {
-      swallowClick.current = true;
-      void state.toggleMenuShowing();
-    },
-    onPanStart: () => {
-      swallowClick.current = true;
-    },
+    onLongPress: () => void state.toggleMenuShowing(),
     onPanEnd: (velocity) => void state.swipe(velocity),
   });
 
@@ -113,36 +101,11 @@ export function ProgressBrowser(props: ProgressBrowserProps) {
   const showHint = !work.isDone(language) && work.hintTimes >= 1;
   return (
     <LanguageBackground>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the whole screen reads pans and long presses */}
       <div
         data-testid="progress-browser"
         data-page={state.allBrowsered ? "summary" : state.workIndex}
         {...gestures}
-        onPointerDown={(event) => {
-          swallowClick.current = false;
-          gestures.onPointerDown(event);
-        }}
-        onPointerUp={(event) => {
-          gestures.onPointerUp(event);
-          // The click of this lift comes before the next task; later clicks are the learner's.
-          setTimeout(() => {
-            swallowClick.current = false;
-          }, 0);
-        }}
-        onClickCapture={(event) => {
-          if (!swallowClick.current) return;
-          swallowClick.current = false;
-          event.preventDefault();
-          event.stopPropagation();
-        }}
-        onContextMenu={suppressContextMenuAndSelection.onContextMenu}
-        style={{
-          flex: "1 1 0px",
-          minHeight: 0,
-          display: "flex",
-          touchAction: "pan-y",
-          ...suppressContextMenuAndSelection.style,
-        }}
+        style={{ flex: "1 1 0px", minHeight: 0, display: "flex", ...gestures.style }}
       >
         <div
           style={{
@@ -163,35 +126,13 @@ export function ProgressBrowser(props: ProgressBrowserProps) {
             />
           )}
           {account.showOperationTip && (
-            <div
-              style={{
-                position: "absolute",
-                left: 20,
-                top: 20,
-                right: 20,
-                display: "flex",
-                flexWrap: "wrap",
-                gap: 10,
-                pointerEvents: "none",
-              }}
-            >
-              <OperationLabel text={l10n.clickToWatch} />
-              <OperationLabel text={l10n.swipeToSwitch} />
-              <OperationLabel text={l10n.longPressToOpenMenu} />
-            </div>
+            <OperationTips
+              texts={[l10n.clickToWatch, l10n.swipeToSwitch, l10n.longPressToOpenMenu]}
+              inset={20}
+            />
           )}
         </div>
-        <div
-          style={{
-            width: rightPanelWidth,
-            flex: "none",
-            boxSizing: "border-box",
-            padding: 25,
-            display: "flex",
-            flexDirection: "column",
-            minHeight: 0,
-          }}
-        >
+        <RightPanel>
           {state.allBrowsered ? (
             <Summary works={works} onDone={onDone} language={language} />
           ) : (
@@ -207,18 +148,16 @@ export function ProgressBrowser(props: ProgressBrowserProps) {
               language={language}
             />
           )}
-        </div>
+        </RightPanel>
       </div>
       {state.tutorialStage !== Stage.done && <Tutorial gotIt={state.gotIt} />}
       {state.menuShowing && (
-        <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-          <Menu
-            items={[
-              new MenuConfig(l10n.continueBrowse, () => void state.toggleMenuShowing()),
-              new MenuConfig(l10n.exitBrowse, () => navigator.pop()),
-            ]}
-          />
-        </div>
+        <GameMenu
+          continueText={l10n.continueBrowse}
+          onContinue={() => void state.toggleMenuShowing()}
+          exitText={l10n.exitBrowse}
+          onExit={() => navigator.pop()}
+        />
       )}
     </LanguageBackground>
   );

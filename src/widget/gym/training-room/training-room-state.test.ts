@@ -10,7 +10,7 @@ import { TrainWork } from "../../../schema/train-work";
 import { setClock } from "../../../util/clock";
 import { getSpeechFilePath } from "../../../util/path";
 import { GymType } from "../gym-type";
-import { Stage, TrainingRoomState, trainSwipeTarget } from "./training-room-state";
+import { Stage, TrainingRoomState } from "./training-room-state";
 
 const EN = Language.EN;
 const left = { x: -800, y: 50 };
@@ -72,21 +72,6 @@ beforeEach(() => {
   setClock(() => 9_000);
 });
 afterEach(() => vi.useRealTimers());
-
-describe("trainSwipeTarget", () => {
-  const page = (workIndex: number, allTrained = false) => ({ workIndex, allTrained });
-  it.each([
-    ["left on an unsolved item", left, page(1), false, null],
-    ["left on a solved item", left, page(1), true, page(2)],
-    ["right on an unsolved item", right, page(1), false, page(0)],
-    ["right on the first item", right, page(0), true, null],
-    ["a mostly vertical pan", { x: -100, y: 400 }, page(1), true, null],
-    ["left on the solved last item", left, page(2), true, page(2, true)],
-    ["right on the closing page", right, page(2, true), true, page(2)],
-  ])("%s", (_, velocity, from, solved, expected) => {
-    expect(trainSwipeTarget(velocity, from, 3, solved)).toEqual(expected);
-  });
-});
 
 describe("TrainingRoomState", () => {
   it("Listen: plays the first unsolved item's sentence at full volume and stops at its end", async () => {

@@ -14,6 +14,11 @@ import { getSpeechFile } from "../../../util/course-file-manager";
 import { documentsRoot } from "../../../util/path";
 import { sleep } from "../../../util/sleep";
 import { correctSound, incorrectSound, playSound } from "../../../util/sound";
+import {
+  seekSettleMs,
+  sentenceWatchMs,
+  swipeTarget,
+} from "../../common/progress-browser/progress-browser-state";
 import type { Point } from "../../util/use-pointer-gestures";
 import { GymType, gymTypeToTrainType } from "../gym-type";
 
@@ -25,42 +30,9 @@ import { GymType, gymTypeToTrainType } from "../gym-type";
 /** What the room needs of an item's video; the gym initializes and releases it. */
 export type TrainPlayer = Pick<VideoPlayer, "play" | "pause" | "seekTo" | "position" | "setVolume">;
 
-export const sentenceWatchMs = 20;
-/** The pause before each seek to a sentence's start. */
-export const seekSettleMs = 50;
-
 export enum Stage {
   introduction = 0,
   done = 1,
-}
-
-/** Where the room stands: an item's page, or the closing page (workIndex stays on the last item). */
-export interface TrainPage {
-  workIndex: number;
-  allTrained: boolean;
-}
-
-/**
- * The page a pan's end leads to, or null when it changes nothing. A pan ending to the left
- * (dx < 0) moves on, anything else moves back; a mostly vertical one does nothing, and moving
- * on needs a solved item.
- */
-export function trainSwipeTarget(
-  velocity: Point,
-  page: TrainPage,
-  count: number,
-  currentDone: boolean,
-): TrainPage | null {
-  if (Math.abs(velocity.y) > Math.abs(velocity.x)) return null;
-  const direction = velocity.x < 0 ? 1 : -1;
-  if (direction === 1 && !currentDone) return null;
-  const target = page.workIndex + (page.allTrained ? 1 : 0) + direction;
-  let next: TrainPage;
-  if (target < 0) next = { workIndex: 0, allTrained: false };
-  else if (target < count) next = { workIndex: target, allTrained: false };
-  else next = { workIndex: Math.max(0, count - 1), allTrained: true };
-  if (next.workIndex === page.workIndex && next.allTrained === page.allTrained) return null;
-  return next;
 }
 
 export interface TrainingRoomInput {
@@ -286,9 +258,10 @@ export class TrainingRoomState extends Notifier {
   readonly swipe = async (velocity: Point): Promise<void> => {
     const work = this.currentWork;
     if (work === undefined || this.disposed) return;
-    const next = trainSwipeTarget(
+    // The review's page rule, with the closing page in place of its summary page.
+    const next = swipeTarget(
       velocity,
-      { workIndex: this.workIndex, allTrained: this.allTrained },
+      { workIndex: this.workIndex, allBrowsered: this.allTrained },
       this.works.length,
       work.isDone,
     );
@@ -297,7 +270,7 @@ export class TrainingRoomState extends Notifier {
     await this.stopVideo();
     if (this.disposed) return;
     this.workIndex = next.workIndex;
-    this.allTrained = next.allTrained;
+    this.allTrained = next.allBrowsered;
     this.changed();
     await this.playVideo({ onlySeek: this.allTrained });
   };
