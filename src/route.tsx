@@ -70,9 +70,6 @@ export function lazyRouteWith<M, T>(
   return routeWith(name, record, lazyScreen(load, build));
 }
 
-// Screens that have not joined the app yet open the unknown-area screen under their names.
-const notYetBuilt = () => <Unknow />;
-
 /** The route table, in the order names are compared. */
 export const routeTable: readonly RouteEntry[] = [
   route("/", () => <Loading />),

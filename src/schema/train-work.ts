@@ -1,4 +1,3 @@
-import type { VideoPlayer } from "../platform/video-player";
 import { getCharactersWithAny } from "../util/characters";
 import { normalizeText } from "../util/normalize-text";
 import { type RandomSource, random, shuffle } from "../util/random";
@@ -13,7 +12,7 @@ import type { Language } from "./language";
  * of a hidden segment reveals it (and every hidden segment with the same two letters), and the
  * item is solved once the target shows. Only its key is ever stored.
  */
-export class TrainWork<Player = VideoPlayer> {
+export class TrainWork<Player = unknown> {
   /** Ids of the revealed segments, in the order revealed. */
   triedSegmentIds: string[] = [];
   /** Start letters tried in the current guess. */

@@ -159,11 +159,6 @@ function useHomeState(): HomeState {
   return state;
 }
 
-/** A tab whose screen has not joined the app yet. */
-function EmptyTab() {
-  return <div style={{ flex: "1 1 0px", minHeight: 0 }} />;
-}
-
 /** The exercise tab's code loads when the home screen first shows; the logo turns meanwhile. */
 const LazyExercise = lazy(async () => ({ default: (await import("./exercise/exercise")).Exercise }));
 

@@ -46,7 +46,7 @@ export interface EquipmentRoomState {
   progressMap: ReadonlyMap<string, number>;
   pickedDumbbells: Dumbbell[] | null;
   /** The items, once every player is initialized and sought; may be empty. */
-  works: TrainWork[] | null;
+  works: TrainWork<VideoPlayer>[] | null;
 }
 
 /** The mean download progress of the courses; 0 while none is known. */

@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { useLocalizations } from "../../locale";
 import type { Dumbbell } from "../../schema/dumbbell";
+import type { VideoPlayer } from "../../platform/video-player";
 import type { TrainWork } from "../../schema/train-work";
 import { Button } from "../common/button";
 import { ink, transparent } from "../common/colors";
@@ -12,7 +13,7 @@ import { type EquipmentRoomLoader, equipmentStatus } from "./equipment-room-stat
 export interface EquipmentRoomProps {
   /** The preparation; the gym owns it, so the players it made outlive the room. */
   loader: EquipmentRoomLoader;
-  equip: (dumbbells: Dumbbell[], works: TrainWork[]) => void;
+  equip: (dumbbells: Dumbbell[], works: TrainWork<VideoPlayer>[]) => void;
   /** No item could be built: the training ends with the picked dumbbells. */
   finish: (dumbbells: Dumbbell[]) => void;
   exit: () => void;

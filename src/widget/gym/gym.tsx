@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { account, progress, trainProgress, trainResume } from "../../model/global";
 import type { GymArguments } from "../../route-arguments";
 import type { Dumbbell } from "../../schema/dumbbell";
+import type { VideoPlayer } from "../../platform/video-player";
 import type { TrainWork } from "../../schema/train-work";
 import { enterFullscreen, exitFullscreen } from "../../util/fullScreen";
 import { sleep } from "../../util/wakelock";
@@ -15,7 +16,7 @@ import { TrainingRoom } from "./training-room/main";
 interface GymStage {
   isDone: boolean;
   equippedDumbbells: Dumbbell[] | null;
-  works: TrainWork[] | null;
+  works: TrainWork<VideoPlayer>[] | null;
 }
 
 /** The gym ("/gym"): one training of one kind and language, in full-screen landscape. */
@@ -47,7 +48,7 @@ export function Gym({ args }: { args: GymArguments }) {
   }, [loader]);
 
   const exit = () => navigator.pop();
-  const equip = (equippedDumbbells: Dumbbell[], works: TrainWork[]) => {
+  const equip = (equippedDumbbells: Dumbbell[], works: TrainWork<VideoPlayer>[]) => {
     setStage({ isDone: false, equippedDumbbells, works });
     sleep();
   };

@@ -39,7 +39,7 @@ export function maskedWords(work: TrainWork<unknown>): string[] {
 export interface TrainingRoomProps {
   type: GymType;
   dumbbells: readonly Dumbbell[];
-  works: readonly TrainWork[];
+  works: readonly TrainWork<VideoPlayer>[];
   done: () => void;
   exit: () => void;
   language: Language;
