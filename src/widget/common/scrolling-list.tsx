@@ -30,9 +30,6 @@ export function ScrollingList({
         flex: "1 1 0px",
         minHeight: 0,
         overflowY: "auto",
-        // Only vertical scrolling is the browser's: a sideways pan stays with the page (a
-        // swipe between tabs or items), also where it starts on a list.
-        touchAction: "pan-y",
         overscrollBehavior: "contain",
         touchAction: "pan-y",
         WebkitOverflowScrolling: "touch",
