@@ -4,39 +4,16 @@
 // test and asserts nothing.
 import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Page, chromium } from "playwright-core";
 import { preview } from "vite";
+import { chromiumPath, freePort, median } from "./support";
 
 // The home screen recommends the first collection's courses; of the English ones, that is one
 // course. Each run is a new learner, whose scheduler picks other works of it.
 const courseId = "en-coffee-shop";
 const runs = 3;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync("sh", [
-    "-c",
-    "command -v chromium || command -v chromium-browser",
-  ]).stdout.toString();
-  if (!found.trim())
-    throw new Error("The benchmark needs Chromium: Debian's chromium package or CHROMIUM_PATH");
-  return found.trim();
-}
 
 async function waitForServer(url: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
@@ -187,12 +164,6 @@ async function leaveThroughMenu(page: Page) {
   await page.mouse.up();
   await page.getByRole("button", { name: "退出学习" }).click();
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function main() {
   const serverPort = await freePort();

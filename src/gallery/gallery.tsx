@@ -29,6 +29,7 @@ import { Header } from "../widget/common/header";
 import { Row, Section } from "./layout";
 import { FieldSection } from "./field-section";
 import { MediaSection } from "./media-section";
+import { WriteSection } from "./write-section";
 import { HideIOSNotch } from "../widget/common/hide-ios-notch";
 import { HighlightText } from "../widget/common/highlight-text";
 import { Input } from "../widget/common/input";
@@ -381,6 +382,10 @@ function galleryRoute(settings: RouteSettings) {
 
 export function mountGallery(root: HTMLElement): void {
   setBackButton(new GalleryBackButton());
+  if (new URLSearchParams(location.search).get("gallery") === "write") {
+    createRoot(root).render(<WriteSection />);
+    return;
+  }
   createRoot(root).render(
     <StrictMode>
       <NavigatorHost builder={galleryRoute} initialRoute="/" />

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, memo } from "react";
 import { useLocalizations } from "../../../../locale";
 import type { BaseAccount } from "../../../../model/account";
 import type { BaseProgress } from "../../../../model/base-progress";
@@ -11,6 +11,11 @@ import { HintSubtitle } from "../../subtitle/hint-subtitle";
 import { TranslationType } from "../translation-type";
 import { PanelContainer } from "./panel-container";
 import { Translation } from "./translation";
+
+// The subtitle follows the work, not what is typed or tapped in the panel: keys of the write
+// step leave it as it is.
+const StepSubtitle = memo(HintSubtitle);
+const subtitleMargin = { left: 70, top: 15 };
 
 export interface StepFrameProps {
   /** A value of the step, for tests and pictures. */
@@ -91,13 +96,13 @@ export function StepFrame({
           pointerEvents: "none",
         }}
       >
-        <HintSubtitle
+        <StepSubtitle
           sentence={sentence}
           segment={segment}
           correct={revealed}
           translationType={translationType}
           maxWidth={width - 100}
-          margin={{ left: 70, top: 15 }}
+          margin={subtitleMargin}
           setTranslation={setTranslation}
           progressModel={progressModel}
           language={language}

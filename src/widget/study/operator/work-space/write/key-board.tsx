@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import { useLocalizations } from "../../../../../locale";
 import type { Segment, Sentence } from "../../../../../schema/course-body";
 import type { AutofillEditingController } from "../../../../../util/autofill-editing-controller";
@@ -32,31 +32,39 @@ export interface KeyBoardProps extends KeyBoardKeys {
 
 const textStyle = { color: cssColor(ink), fontSize: 16, fontWeight: 700 } as const;
 
-function Key({ config, height }: { config: ButtonConfig; height: number }) {
-  return (
-    <div style={{ position: "absolute", left: config.left, top: config.top }}>
-      {config.isIcon ? (
-        <SvgButton
-          onTap={config.onTap}
-          svg={config.label}
-          width={config.width}
-          height={height}
-          color={config.color}
-          onLongPressStart={config.onLongPressStart}
-          onLongPressEnd={config.onLongPressEnd}
-        />
-      ) : (
-        <Button
-          onPressed={config.onTap}
-          text={config.label}
-          width={config.width}
-          height={height}
-          color={config.color}
-        />
-      )}
-    </div>
-  );
-}
+/** One key; drawn again only when its config changes (the step's actions are stable functions). */
+const Key = memo(
+  function Key({ config, height }: { config: ButtonConfig; height: number }) {
+    return (
+      <div style={{ position: "absolute", left: config.left, top: config.top }}>
+        {config.isIcon ? (
+          <SvgButton
+            onTap={config.onTap}
+            svg={config.label}
+            width={config.width}
+            height={height}
+            color={config.color}
+            onLongPressStart={config.onLongPressStart}
+            onLongPressEnd={config.onLongPressEnd}
+          />
+        ) : (
+          <Button
+            onPressed={config.onTap}
+            text={config.label}
+            width={config.width}
+            height={height}
+            color={config.color}
+          />
+        )}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.height === after.height &&
+    (Object.keys(after.config) as (keyof ButtonConfig)[]).every(
+      (key) => before.config[key] === after.config[key],
+    ),
+);
 
 export function KeyBoard(props: KeyBoardProps) {
   const { sentence, segment, language, controller, focusNode, showHint } = props;

@@ -47,6 +47,7 @@ export class WriteState extends Notifier {
   translation: string | null;
   private backSpaceTimer: ReturnType<typeof setInterval> | null = null;
   private finished = false;
+  private readonly inserts = new Map<string, () => void>();
   private readonly play: (path: string) => void;
 
   constructor(private readonly input: WriteStepInput) {
@@ -118,9 +119,11 @@ export class WriteState extends Notifier {
     this.highlightConfirmButton = false;
   }
 
-  /** The tap action of a key that types `text`. */
-  createInsertFunction(text: string): () => void {
-    return () => {
+  /** The tap action of a key that types `text`; the same function for the same text. */
+  readonly createInsertFunction = (text: string): (() => void) => {
+    let insert = this.inserts.get(text);
+    if (insert) return insert;
+    insert = () => {
       this.play(clickSound);
       const [start, end] = this.selectionEnds();
       this.controller.replaceText(start, end, text);
@@ -128,7 +131,9 @@ export class WriteState extends Notifier {
       this.touched();
       this.notify();
     };
-  }
+    this.inserts.set(text, insert);
+    return insert;
+  };
 
   readonly backSpace = (): void => {
     this.play(clickSound);

@@ -46,7 +46,7 @@ export function WriteWorkSpace(props: StepProps) {
           backSpace={state.backSpace}
           startContinualBackSpace={state.startContinualBackSpace}
           cancelContinualBackSpace={state.cancelContinualBackSpace}
-          createInsertFunction={(text) => state.createInsertFunction(text)}
+          createInsertFunction={state.createInsertFunction}
         />
       }
       overlay={
