@@ -1,7 +1,28 @@
 import { describe, expect, it, vi } from "vitest";
-import { doneWork, wordCourse } from "../../../model/progress-fixtures";
+import { Progress } from "../../../model/progress";
+import { doneWork, makeAccount, wordCourse } from "../../../model/progress-fixtures";
 import { ProgressItem, StudyActionType } from "../../../schema/progress-item";
 import { type SummaryProgress, SummaryState, summaryView } from "./summary-state";
+
+// The server's study-record store, for the summary over the logged-in progress model.
+const server = vi.hoisted(() => ({ uploads: 0, failUploads: 0, failDownloads: 0, records: [] as unknown[] }));
+vi.mock("../../../api/progress/upload", () => ({
+  upload: async (r: { courseId: string; actions: unknown[]; language: number }) => {
+    if (server.failUploads-- > 0) throw new Error("upload failed");
+    server.uploads++;
+    server.records.push({ ...JSON.parse(JSON.stringify(r)), timestamp: 1000 * server.uploads });
+    return 1000 * server.uploads;
+  },
+}));
+vi.mock("../../../api/progress/download", async () => {
+  const { ProgressItem } = await import("../../../schema/progress-item");
+  return {
+    download: async ({ timestamp }: { timestamp: number }) => {
+      if (server.failDownloads-- > 0) throw new Error("download failed");
+      return server.records.map((r) => ProgressItem.fromJson(r)).filter((item) => item.timestamp > timestamp);
+    },
+  };
+});
 
 type Screen = [message: string, label: string];
 
@@ -139,5 +160,33 @@ describe("SummaryState", () => {
     finish();
     await sync;
     expect(notices).not.toHaveBeenCalled();
+  });
+});
+
+describe("SummaryState over the logged-in progress model", () => {
+  it.each([
+    // case, failing uploads, failing downloads, uploads after the first try, after the retry
+    ["success", 0, 0, 1, null],
+    ["upload failure", 1, 0, 0, 1],
+    ["sync failure", 0, 1, 1, 1],
+  ])("%s", async (_, failUploads, failDownloads, firstUploads, retryUploads) => {
+    Object.assign(server, { uploads: 0, records: [], failUploads: 0, failDownloads: 0 });
+    const { course, body } = wordCourse("c1", ["hello"]);
+    const progress = new Progress(() => makeAccount({ id: "u1", jwt: "t" }), {});
+    await progress.load();
+    Object.assign(server, { failUploads, failDownloads });
+    const state = new SummaryState({ works: [doneWork("c1-0", "c1-0-s")], course, body, progress });
+    await state.syncProgress();
+    expect(server.uploads).toBe(firstUploads);
+    const failed = failUploads + failDownloads > 0;
+    expect(summaryView(state, 0, 0).button?.label).toBe(failed ? "syncProgressAgain" : "finishStudy");
+    if (retryUploads === null) return;
+    await state.resyncProgress();
+    expect(server.uploads).toBe(retryUploads);
+    expect(summaryView(state, 0, 0)).toEqual({
+      message: { kind: "success" },
+      button: { label: "finishStudy", action: "exit" },
+    });
+    expect(progress.items?.map((item) => item.courseId)).toEqual(["c1"]);
   });
 });
