@@ -1,12 +1,5 @@
 import { expect, test } from "@playwright/test";
-import {
-  freshPhone,
-  preferenceKey,
-  presetPreferences,
-  presetUser,
-  routePage,
-  signedAgreements,
-} from "./support";
+import { loggedInUser, routePage } from "./support";
 
 // A phone turned sideways for a lesson: the lesson takes the whole width of the screen, while the
 // portrait screens keep a phone's width on a wide window.
@@ -15,11 +8,7 @@ test("a lesson on a landscape screen takes its whole width; the home screen keep
   page,
   request,
 }) => {
-  const jwt = await presetUser(request, freshPhone());
-  await presetPreferences(page, {
-    [preferenceKey("signed-agreement-revision-map")]: await signedAgreements(request),
-    [preferenceKey("jwt")]: jwt,
-  });
+  await loggedInUser(page, request);
   await page.setViewportSize({ width: 844, height: 390 });
   await page.goto("/");
   const home = page.locator(routePage("/home"));

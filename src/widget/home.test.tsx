@@ -17,7 +17,17 @@ import { Notification } from "../schema/notification";
 import { installFakePlatform } from "../platform/fakes";
 import { setClock } from "../util/clock";
 import { collectionsUrl } from "../model/course-collections";
-import { Home, type LoadWave, Page, greeting, loadInWaves, menuIconConfigs, swipePage } from "./home";
+import {
+  Home,
+  type LoadWave,
+  Page,
+  greeting,
+  homeRetryDelay,
+  loadInWaves,
+  loadInWavesRetrying,
+  menuIconConfigs,
+  swipePage,
+} from "./home";
 import { NavigatorHost } from "./util/navigator";
 import { currentSnackBar } from "./util/snack-bar";
 import { VonkScaffold } from "./util/vonk-scaffold";
@@ -116,6 +126,68 @@ describe("loadInWaves", () => {
     await expect(loadInWaves(waves)).rejects.toBeInstanceOf(VonkServerError);
     expect(sibling).toBe(true);
     expect(started).toEqual(["resume"]);
+  });
+});
+
+describe("loadInWavesRetrying", () => {
+  it("tries a failed wave again after growing waits, without the waves before it, until all have loaded", async () => {
+    const runs: string[] = [];
+    let progressFailures = 2;
+    const waves: LoadWave[] = [
+      [async () => runs.push("resume")],
+      [
+        async () => {
+          runs.push("progress");
+          if (progressFailures-- > 0) throw new VonkServerError(-1);
+        },
+      ],
+      [async () => runs.push("courses")],
+    ];
+    const waits: number[] = [];
+    const failures: number[] = [];
+    await loadInWavesRetrying(waves, {
+      goOn: () => true,
+      onFailure: (_, count) => failures.push(count),
+      wait: async (ms) => {
+        waits.push(ms);
+      },
+    });
+    expect(runs).toEqual(["resume", "progress", "progress", "progress", "courses"]);
+    expect(failures).toEqual([1, 2]);
+    expect(waits).toEqual([2000, 4000]);
+    expect([5, 6, 9].map(homeRetryDelay)).toEqual([30_000, 30_000, 30_000]);
+  });
+
+  it("stops once the screen has gone, and when a failure is not one to retry", async () => {
+    let mounted = true;
+    let runs = 0;
+    const failing: LoadWave[] = [
+      [
+        async () => {
+          runs++;
+          throw new VonkServerError(-1);
+        },
+      ],
+    ];
+    const gone = loadInWavesRetrying(failing, {
+      goOn: () => mounted,
+      onFailure: () => {},
+      wait: async () => {
+        mounted = false;
+      },
+    });
+    await expect(gone).resolves.toBeUndefined();
+    expect(runs).toBe(1);
+
+    const broken = loadInWavesRetrying(failing, {
+      goOn: () => true,
+      onFailure: (error) => {
+        throw error;
+      },
+      wait: async () => {},
+    });
+    await expect(broken).rejects.toBeInstanceOf(VonkServerError);
+    expect(runs).toBe(2);
   });
 });
 

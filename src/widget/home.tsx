@@ -22,8 +22,11 @@ import {
   upgrade,
 } from "../model/global";
 import { Notifier } from "../model/notifier";
+import { VonkServerError } from "../api/http";
+import { logger } from "../platform/log";
 import { now } from "../util/clock";
 import { formatString } from "../util/format-string";
+import { sleep } from "../util/sleep";
 import { cssColor, ink } from "./common/colors";
 import { Course as CourseTab } from "./course/course";
 import { LoadingLogo } from "./common/loading";
@@ -124,6 +127,40 @@ export async function loadInWaves(waves: readonly LoadWave[]): Promise<void> {
   }
 }
 
+/** The wait before the home loads try again after their `failures`-th failure: 2 s, doubling, at most 30 s. */
+export function homeRetryDelay(failures: number): number {
+  return Math.min(2000 * 2 ** (failures - 1), 30_000);
+}
+
+export interface RetryingLoad {
+  /** Whether the screen that wants the loads is still there. */
+  goOn(): boolean;
+  /** A failed wave, with the number of failures so far; it may throw to end the run. */
+  onFailure(error: unknown, failures: number): void;
+  wait(ms: number): Promise<void>;
+}
+
+/**
+ * Runs the waves as `loadInWaves` does, but a failed wave is tried again after a growing wait
+ * instead of leaving the tabs that wait for it loading for ever; the waves before it are not run
+ * again. It ends when every wave has loaded or the screen has gone.
+ */
+export async function loadInWavesRetrying(waves: readonly LoadWave[], retry: RetryingLoad): Promise<void> {
+  let failures = 0;
+  for (let index = 0; index < waves.length && retry.goOn(); ) {
+    try {
+      await loadInWaves([waves[index]]);
+      index++;
+    } catch (error) {
+      failures++;
+      // A screen that has gone retries nothing; its failure goes on as before.
+      if (!retry.goOn()) throw error;
+      retry.onFailure(error, failures);
+      await retry.wait(homeRetryDelay(failures));
+    }
+  }
+}
+
 /** The logged-in user's model loads: saved work, then the histories, then courses and versions. */
 export function homeLoadWaves(): LoadWave[] {
   return [
@@ -202,11 +239,17 @@ export function Home() {
     loadStarted.current = true;
     const { collections } = courseCollections();
     if (collections.length > 0) course().setCollectionKey(collections[0].key);
-    loadInWaves(homeLoadWaves()).catch((error: unknown) => {
-      // Server failures show as a snack bar while the screen is up; anything else goes on to
-      // the global handler.
-      if (isMounted()) showServerErrorOrThrow(error);
-      else throw error;
+    void loadInWavesRetrying(homeLoadWaves(), {
+      goOn: isMounted,
+      // The first server failure shows as a snack bar; the quiet retries after it are logged.
+      // Anything else ends the retries and goes on to the global handler.
+      onFailure: (error, failures) => {
+        if (failures === 1) showServerErrorOrThrow(error);
+        else if (error instanceof VonkServerError)
+          logger().warn("Home loads failed again; trying later", error);
+        else throw error;
+      },
+      wait: sleep,
     });
   }, [isMounted]);
 
