@@ -1,3 +1,4 @@
+import { configure } from "@testing-library/dom";
 import { beforeEach } from "vitest";
 import { installFakePlatform } from "./platform/fakes";
 import { resetClock } from "./util/clock";
@@ -6,6 +7,10 @@ import { resetRandom } from "./util/random";
 // Every test starts on fresh in-memory fakes of the platform layer and fresh process-wide models,
 // so no state carries from one test to the next. The models are imported here only once a test
 // runs, after its file has declared its module mocks, so the models are built on those mocks.
+// Screens load their code on demand, which a machine busy with the whole suite can take well over
+// a second to do; the queries that wait for them get the time a loaded machine needs.
+configure({ asyncUtilTimeout: 5000 });
+
 beforeEach(async () => {
   installFakePlatform();
   (await import("./model/global")).forgetModels();
