@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { account, progress, trainProgress, trainResume } from "../../model/global";
+import { appLifecycle } from "../../platform/app-lifecycle";
 import type { GymArguments } from "../../route-arguments";
 import type { Dumbbell } from "../../schema/dumbbell";
 import type { VideoPlayer } from "../../platform/video-player";
@@ -39,7 +40,12 @@ export function Gym({ args }: { args: GymArguments }) {
 
   useEffect(() => {
     void enterFullscreen();
+    // A training sent to the background stops its sound and picture.
+    const stop = appLifecycle().listen((event) => {
+      if (event === "pause") for (const player of loader.players) void player.pause().catch(() => undefined);
+    });
     return () => {
+      stop();
       // The players of the room (shared by the items of a course) go with the gym.
       void loader.release();
       void exitFullscreen();
