@@ -1,8 +1,9 @@
 import { execFileSync } from "node:child_process";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { defineConfig, devices } from "@playwright/test";
+import { fakeMicrophoneArgs } from "./e2e/fake-microphone";
 
 function chromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -47,11 +48,7 @@ export default defineConfig({
         "--disable-sync",
         // Videos and reference audio play without a tap first.
         "--autoplay-policy=no-user-gesture-required",
-        // The microphone is granted without asking and says the sample sentence of e2e/speech.wav
-        // (made by tools/generate-microphone.ts) over and over.
-        "--use-fake-ui-for-media-stream",
-        "--use-fake-device-for-media-stream",
-        `--use-file-for-fake-audio-capture=${resolve(import.meta.dirname, "e2e/speech.wav")}`,
+        ...fakeMicrophoneArgs,
       ],
     },
   },

@@ -8,6 +8,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Page, chromium } from "playwright-core";
 import { preview } from "vite";
+import { fakeMicrophoneArgs } from "../e2e/fake-microphone";
+import { walkWork } from "../e2e/work-steps";
 import { chromiumPath, freePort, median } from "./support";
 
 // The home screen recommends the first collection's courses; of the English ones, that is one
@@ -120,37 +122,45 @@ async function openStudy(page: Page, courseId: string) {
   await page.getByText("课程加载完成").waitFor({ timeout: 60_000 });
 }
 
-/** Plays a lesson through, marking each work done; answers how far past its end each pause lay. */
-async function playLesson(page: Page, courseId: string, starts: number[]): Promise<number[]> {
+/**
+ * Plays a lesson's video through to its review, taking each work through its steps as a learner
+ * would; after the first work it leaves through the menu and opens the saved lesson again. Answers
+ * how far past its sentence end each work's pause lay, and adds the press-to-frame times.
+ */
+async function playLesson(
+  page: Page,
+  courseId: string,
+  starts: number[],
+  resumed: number[],
+): Promise<number[]> {
   const ends = sentenceEnds(courseId);
   await openStudy(page, courseId);
   await page.getByRole("button", { name: "开始学习" }).click();
-  await page.getByRole("button", { name: "知道了" }).click();
-  starts.push(await pressToFrame(page, "知道了"));
+  const review = page.getByTestId("browse-initializer");
+  const gotIt = page.getByRole("button", { name: "知道了", exact: true });
+  const workSpace = page.getByTestId("operator").getByTestId("work-space");
   const past: number[] = [];
-  for (;;) {
-    const operator = page.getByTestId("operator");
-    const end = page.getByTestId("core");
-    await Promise.race([
-      operator.waitFor({ timeout: 60_000 }),
-      end.waitFor({ state: "detached", timeout: 60_000 }),
-    ]);
-    if ((await end.count()) === 0) break;
-    const { pauses } = await recorded(page);
-    const at = pauses.at(-1) ?? Number.NaN;
-    const passed = ends.filter((e) => e <= at).map((e) => at - e);
-    past.push(Math.min(...passed));
-    // Each step of the work goes on with "继续" until the work is done.
-    while ((await operator.count()) > 0) {
-      const step = await page.getByTestId("work-space").getAttribute("data-step");
-      await page.getByRole("button", { name: "继续" }).click();
-      await page.waitForFunction(
-        (shown) => document.querySelector("[data-testid=work-space]")?.getAttribute("data-step") !== shown,
-        step,
-      );
-    }
+  let started = false;
+  while (!(await review.isVisible())) {
+    if (await gotIt.isVisible()) {
+      await gotIt.click();
+      // The first is the lesson's tutorial, after which the video starts.
+      if (!started) starts.push(await pressToFrame(page, "知道了"));
+      started = true;
+    } else if (await workSpace.isVisible()) {
+      const { pauses } = await recorded(page);
+      const at = pauses.at(-1) ?? Number.NaN;
+      past.push(Math.min(...ends.filter((e) => e <= at).map((e) => at - e)));
+      await walkWork(page);
+      if (past.length === 1) {
+        // The saved lesson opened again starts playing at once (no tutorial).
+        await leaveThroughMenu(page);
+        await openStudy(page, courseId);
+        await page.getByRole("button", { name: "继续学习" }).click();
+        resumed.push(await pressToFrame(page, "继续学习"));
+      }
+    } else await page.waitForTimeout(50);
   }
-  await page.getByRole("button", { name: "退出" }).click();
   return past;
 }
 
@@ -187,7 +197,12 @@ async function main() {
   const app = await preview({ preview: { port: await freePort(), strictPort: true }, logLevel: "warn" });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run", "--autoplay-policy=no-user-gesture-required"],
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--autoplay-policy=no-user-gesture-required",
+      ...fakeMicrophoneArgs,
+    ],
   });
   try {
     await waitForServer(serverUrl);
@@ -213,12 +228,7 @@ async function main() {
       await page.addInitScript(instrument);
       await page.goto(app.resolvedUrls?.local[0] ?? "");
       await page.locator('[data-route="/home"]').waitFor({ state: "attached", timeout: 30_000 });
-      past.push(...(await playLesson(page, courseId, starts)));
-      // The saved lesson opened again starts playing at once (no tutorial).
-      await openStudy(page, courseId);
-      await page.getByRole("button", { name: "继续学习" }).click();
-      resumed.push(await pressToFrame(page, "继续学习"));
-      await leaveThroughMenu(page);
+      past.push(...(await playLesson(page, courseId, starts, resumed)));
       await context.close();
     }
 
