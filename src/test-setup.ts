@@ -1,4 +1,4 @@
-import { configure } from "@testing-library/dom";
+import { configure } from "@testing-library/react";
 import { beforeEach } from "vitest";
 import { installFakePlatform } from "./platform/fakes";
 import { resetClock } from "./util/clock";
@@ -8,8 +8,9 @@ import { resetRandom } from "./util/random";
 // so no state carries from one test to the next. The models are imported here only once a test
 // runs, after its file has declared its module mocks, so the models are built on those mocks.
 // Screens load their code on demand, which a machine busy with the whole suite can take well over
-// a second to do; the queries that wait for them get the time a loaded machine needs.
-configure({ asyncUtilTimeout: 5000 });
+// a second to do; the queries that wait for them get the time a loaded machine needs. Components
+// render in StrictMode, as `npm start` serves them: mounted, cleaned up and mounted again.
+configure({ asyncUtilTimeout: 5000, reactStrictMode: true });
 
 beforeEach(async () => {
   installFakePlatform();

@@ -49,7 +49,10 @@ it("shows the offline chip while it waits, then goes on to the agreement signer"
   renderStartUp();
 
   expect(await screen.findByText("无互联网连接")).toBeTruthy();
-  expect(fakes.systemUi.calls).toEqual(["setStatusBar transparent dark", "lockOrientation portrait"]);
+  // A development build's second mount sets the same again.
+  expect(new Set(fakes.systemUi.calls)).toEqual(
+    new Set(["setStatusBar transparent dark", "lockOrientation portrait"]),
+  );
   expect(fakes.http.requests).toEqual([]);
 
   act(() => fakes.network.set("wifi"));

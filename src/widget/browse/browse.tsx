@@ -1,50 +1,21 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback } from "react";
 import { account, progress } from "../../model/global";
-import { appLifecycle } from "../../platform/app-lifecycle";
-import { logger } from "../../platform/log";
 import { createVideoPlayer } from "../../platform/video-player";
-import type { BrowseWork } from "../../schema/browse-work";
 import type { ProgressItem } from "../../schema/progress-item";
-import { enterFullscreen, exitFullscreen } from "../../util/fullScreen";
-import { sleep as releaseKeepAwake } from "../../util/wakelock";
 import { HideIOSNotch } from "../common/hide-ios-notch";
 import { ProgressBrowser } from "../common/progress-browser/main";
 import { useNavigator } from "../util/navigator";
+import { useScreenState } from "../util/use-screen-state";
+import { BrowseSession } from "./browse-session";
 import { Initializer } from "./initializer";
 
 /** The review of one past lesson ("/browse"), in full-screen landscape; it saves nothing. */
 export function Browse({ progressItem }: { progressItem: ProgressItem }) {
   const navigator = useNavigator();
-  const [controller] = useState(createVideoPlayer);
-  const [works, setWorks] = useState<BrowseWork[] | null>(null);
-  const releaseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    // A view shown again at once (a remount) keeps its player.
-    if (releaseTimer.current !== null) clearTimeout(releaseTimer.current);
-    releaseTimer.current = null;
-    void enterFullscreen();
-    const stop = appLifecycle().listen((event) => {
-      if (event === "pause") void controller.pause().catch(() => undefined);
-    });
-    return () => {
-      stop();
-      void exitFullscreen();
-      releaseKeepAwake();
-      // The review's own clean-ups, which still use the player, run after this one.
-      releaseTimer.current = setTimeout(() => {
-        void controller
-          .release()
-          .catch((error: unknown) => logger().warn("The video player did not release", error));
-      }, 0);
-    };
-  }, [controller]);
-
+  const session = useScreenState(() => new BrowseSession(createVideoPlayer));
+  const controller = session.controller;
+  const works = session.works;
   const exit = useCallback(() => navigator.pop(), [navigator]);
-  const startBrowse = useCallback((loaded: BrowseWork[]) => {
-    setWorks(loaded);
-    releaseKeepAwake();
-  }, []);
 
   return (
     <div
@@ -57,7 +28,7 @@ export function Browse({ progressItem }: { progressItem: ProgressItem }) {
             progressItem={progressItem}
             jwt={account().jwt}
             controller={controller}
-            onStart={startBrowse}
+            onStart={session.startBrowse}
             exit={exit}
           />
         ) : (

@@ -1,4 +1,3 @@
-import { useEffect, useState } from "react";
 import { useLocalizations } from "../../locale";
 import type { VideoPlayer } from "../../platform/video-player";
 import type { BrowseWork } from "../../schema/browse-work";
@@ -7,7 +6,7 @@ import { Button } from "../common/button";
 import { ink, transparent } from "../common/colors";
 import { LanguageBackground } from "../common/language-background";
 import { StatusLine } from "../study/core-initializer/status-line";
-import { useListen } from "../util/vonk-state";
+import { useScreenState } from "../util/use-screen-state";
 import { BrowseLoader, browseStatus, canStartBrowse } from "./browse-loader";
 
 export interface InitializerProps {
@@ -22,13 +21,7 @@ export interface InitializerProps {
 /** The loader of a past lesson's review: the status line, start and exit. */
 export function Initializer({ progressItem, jwt, controller, onStart, exit }: InitializerProps) {
   const l10n = useLocalizations();
-  const [loader] = useState(() => new BrowseLoader({ progressItem, jwt, player: controller }));
-  useListen(loader);
-
-  useEffect(() => {
-    loader.start();
-    return () => loader.dispose();
-  }, [loader]);
+  const loader = useScreenState(() => new BrowseLoader({ progressItem, jwt, player: controller }));
 
   const state = loader.state;
   return (

@@ -1,3 +1,4 @@
+import { InitializeErrorCode } from "../util/screen-loader";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { VonkLocalizations } from "../../locale";
 import { D, record, segment, sentence, success, t0 } from "../../model/progress-fixtures";
@@ -12,12 +13,7 @@ import { TrainProgressItem, TrainType } from "../../schema/train-progress-item";
 import { TrainResumeContext } from "../../schema/train-resume-context";
 import { setClock } from "../../util/clock";
 import { getSpeechFilePath } from "../../util/path";
-import {
-  EquipmentRoomLoader,
-  type EquipmentRoomState,
-  InitializeErrorCode,
-  equipmentStatus,
-} from "./equipment-room-state";
+import { EquipmentRoomLoader, type EquipmentRoomState, equipmentStatus } from "./equipment-room-state";
 import { GymType } from "./gym-type";
 
 vi.mock("../../util/sound", () => ({ loadPhonemeSound: async () => undefined }));

@@ -1,6 +1,5 @@
 import { learned } from "../../api/course/learned";
 import type { VonkLocalizations } from "../../locale";
-import { Notifier } from "../../model/notifier";
 import type { TrainProgress } from "../../model/train-progress";
 import type { TrainResume } from "../../model/train-resume";
 import { logger } from "../../platform/log";
@@ -18,25 +17,18 @@ import { formatString } from "../../util/format-string";
 import { documentsRoot, getCourseFilePath } from "../../util/path";
 import { loadPhonemeSound } from "../../util/sound";
 import { wake } from "../../util/wakelock";
+import {
+  InitializeError,
+  InitializeErrorCode,
+  ScreenLoader,
+  initializeErrorCode,
+} from "../util/screen-loader";
 import { type GymType, gymTypeToTrainType } from "./gym-type";
 
 // Preparing one training while the equipment room shows: the daily limit, the dumbbells (a
 // saved training's or a new pick), the course heads and bodies, the sounds, each course's media
 // one after another, a player per course, then the training items. The steps run in
 // `EquipmentRoomLoader`; the room's view shows its state.
-
-export enum InitializeErrorCode {
-  limitation = 0,
-  regular = 1,
-}
-
-/** A training that cannot be prepared; every other failure counts as `regular`. */
-export class InitializeError extends Error {
-  constructor(readonly code: InitializeErrorCode) {
-    super(`The training could not be prepared (${InitializeErrorCode[code]})`);
-    this.name = "InitializeError";
-  }
-}
 
 export interface EquipmentRoomState {
   errorCode: InitializeErrorCode | null;
@@ -60,9 +52,9 @@ export function equipmentStatus(
   state: EquipmentRoomState,
   l10n: VonkLocalizations,
 ): { text: string; busy: boolean } {
-  if (state.errorCode === InitializeErrorCode.regular) return { text: l10n.failedToLoadCourse, busy: false };
   if (state.errorCode === InitializeErrorCode.limitation)
     return { text: l10n.reachToTrainLimitation, busy: false };
+  if (state.errorCode !== null) return { text: l10n.failedToLoadCourse, busy: false };
   if (state.works !== null) {
     return { text: state.works.length > 0 ? l10n.successToLoadCourse : l10n.zeroTrainWork, busy: false };
   }
@@ -125,32 +117,23 @@ const defaultLearnedHeads = async (jwt: string, timestamps: number[]) =>
  * `state`. The players it made are in `players` until `release`, which the gym calls when it
  * closes, whether or not the items were handed over.
  */
-export class EquipmentRoomLoader extends Notifier {
-  state: EquipmentRoomState = {
-    errorCode: null,
-    coursesLoaded: false,
-    progressMap: new Map(),
-    pickedDumbbells: null,
-    works: null,
-  };
+export class EquipmentRoomLoader extends ScreenLoader<EquipmentRoomState> {
   readonly players: VideoPlayer[] = [];
-  private started = false;
   private released = false;
 
   constructor(private readonly input: EquipmentRoomInput) {
-    super();
+    super({
+      errorCode: null,
+      coursesLoaded: false,
+      progressMap: new Map(),
+      pickedDumbbells: null,
+      works: null,
+    });
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.run();
-  }
-
-  private set(change: Partial<EquipmentRoomState>): void {
-    if (this.released) return;
-    this.state = { ...this.state, ...change };
-    this.notify();
+  protected override set(change: Partial<EquipmentRoomState>): void {
+    // After the gym closed, nothing it showed changes.
+    if (!this.released) super.set(change);
   }
 
   /** Runs the preparation; a failure ends it with its error code. */
@@ -159,7 +142,7 @@ export class EquipmentRoomLoader extends Notifier {
       await this.prepare();
     } catch (error) {
       if (!(error instanceof InitializeError)) logger().warn("The training could not be prepared", error);
-      this.set({ errorCode: error instanceof InitializeError ? error.code : InitializeErrorCode.regular });
+      this.set({ errorCode: initializeErrorCode(error) });
     }
   }
 

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Dumbbell } from "../../schema/dumbbell";
 import { Language } from "../../schema/language";
 import { EquipmentRoom } from "./equipment-room";
-import { type EquipmentRoomState, EquipmentRoomLoader, InitializeErrorCode } from "./equipment-room-state";
+import { InitializeErrorCode } from "../util/screen-loader";
+import { type EquipmentRoomState, EquipmentRoomLoader } from "./equipment-room-state";
 import { GymType } from "./gym-type";
 
 afterEach(cleanup);

@@ -1,4 +1,3 @@
-import { useEffect } from "react";
 import { useLocalizations } from "../../locale";
 import type { Dumbbell } from "../../schema/dumbbell";
 import type { VideoPlayer } from "../../platform/video-player";
@@ -7,7 +6,7 @@ import { Button } from "../common/button";
 import { ink, transparent } from "../common/colors";
 import { LanguageBackground } from "../common/language-background";
 import { StatusLine } from "../common/loading";
-import { useListen } from "../util/vonk-state";
+import { useStartedState } from "../util/use-screen-state";
 import { type EquipmentRoomLoader, equipmentStatus } from "./equipment-room-state";
 
 export interface EquipmentRoomProps {
@@ -22,8 +21,7 @@ export interface EquipmentRoomProps {
 /** The equipment room: the status of the preparation, start (or finish) and exit. */
 export function EquipmentRoom({ loader, equip, finish, exit }: EquipmentRoomProps) {
   const l10n = useLocalizations();
-  useListen(loader);
-  useEffect(() => loader.start(), [loader]);
+  useStartedState(loader);
 
   const state = loader.state;
   const status = equipmentStatus(state, l10n);

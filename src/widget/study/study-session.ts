@@ -1,6 +1,5 @@
 import type { BaseProgress } from "../../model/base-progress";
 import type { BaseResume } from "../../model/base-resume";
-import { Notifier } from "../../model/notifier";
 import { logger } from "../../platform/log";
 import type { VideoPlayer } from "../../platform/video-player";
 import type { BrowseWork } from "../../schema/browse-work";
@@ -11,6 +10,7 @@ import { ResumeContext } from "../../schema/resume-context";
 import type { StudyWork } from "../../schema/study-work";
 import { now } from "../../util/clock";
 import { sleep as releaseKeepAwake } from "../../util/wakelock";
+import { PlayerScreen } from "../util/player-screen";
 import { StudyStage } from "./study-stage";
 
 // What lives for the whole lesson of the study screen, without its views: the stage, the
@@ -24,10 +24,11 @@ export interface StudySessionInput {
   course: Course;
   progress: Pick<BaseProgress, "getLastStudyTimestamp">;
   resume: Pick<BaseResume, "add">;
-  player: SessionPlayer;
+  /** Makes the lesson's player, once, when first asked for. */
+  createPlayer: () => VideoPlayer;
 }
 
-export class StudySession extends Notifier {
+export class StudySession extends PlayerScreen {
   studyStage = StudyStage.coreInitialize;
   readonly initializeTimestamp = now();
   body: CourseBody | null = null;
@@ -36,16 +37,21 @@ export class StudySession extends Notifier {
   bucket: Bucket | null = null;
   resumed: boolean | null = null;
 
-  private released = false;
   private readonly saves = new Set<Promise<void>>();
-  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  private made: VideoPlayer | null = null;
 
   constructor(private readonly input: StudySessionInput) {
     super();
   }
 
+  /** The lesson's one player, made on first use (a state made and dropped at once makes none). */
+  get controller(): VideoPlayer {
+    this.made ??= this.input.createPlayer();
+    return this.made;
+  }
+
   get player(): SessionPlayer {
-    return this.input.player;
+    return this.controller;
   }
 
   /** The lesson builder's start: the lesson goes on where a saved one was left. */
@@ -58,18 +64,18 @@ export class StudySession extends Notifier {
     this.browseWorks = saved?.browseWorks ?? null;
     this.studyStage = this.browseWorks !== null ? StudyStage.browse : StudyStage.core;
     this.resumed = saved !== null;
-    this.notify();
+    this.changed();
   };
 
   readonly setStudyStage = (stage: StudyStage): void => {
     this.studyStage = stage;
-    this.notify();
+    this.changed();
   };
 
   readonly startBrowse = (works: BrowseWork[]): void => {
     this.browseWorks = works;
     this.studyStage = StudyStage.browse;
-    this.notify();
+    this.changed();
     releaseKeepAwake();
   };
 
@@ -78,7 +84,7 @@ export class StudySession extends Notifier {
    * taken at once; a save asked for after the player was released is abandoned.
    */
   readonly saveResumeContext = async (): Promise<void> => {
-    if (this.released || this.studyWorks === null || this.bucket === null) return;
+    if (this.isClosed || this.studyWorks === null || this.bucket === null) return;
     const course = this.input.course;
     const context = new ResumeContext(
       now(),
@@ -99,36 +105,15 @@ export class StudySession extends Notifier {
   };
 
   /** The app went to the background: the video stops. */
-  pause(): void {
-    if (!this.released) void this.player.pause().catch(() => undefined);
+  protected pausePlayers(): void {
+    void this.made?.pause().catch(() => undefined);
   }
 
-  /**
-   * Closes after the views going away with the screen have had their say: their clean-ups run
-   * after the screen's own, and a step saves (reading the position) in its clean-up. A view
-   * shown again at once (a remount) cancels it.
-   */
-  closeSoon(): void {
-    this.cancelClose();
-    this.closeTimer = setTimeout(() => void this.close(), 0);
-  }
-
-  cancelClose(): void {
-    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
-    this.closeTimer = null;
-  }
-
-  /**
-   * Closing: no more saves start, the keep-awake ends, and the player is released once the
-   * saves under way have settled.
-   */
-  async close(): Promise<void> {
-    if (this.released) return;
-    this.released = true;
-    releaseKeepAwake();
+  /** The player is released once the saves under way have settled. */
+  protected async releasePlayers(): Promise<void> {
     await Promise.allSettled([...this.saves]);
-    await this.player
-      .release()
+    await this.made
+      ?.release()
       .catch((error: unknown) => logger().warn("The video player did not release", error));
   }
 }

@@ -1,10 +1,8 @@
-import { type ReactNode, useEffect, useState } from "react";
-import { appLifecycle } from "../../platform/app-lifecycle";
+import type { ReactNode } from "react";
 import { createVideoPlayer } from "../../platform/video-player";
 import type { StudyArguments } from "../../route-arguments";
-import { enterFullscreen, exitFullscreen } from "../../util/fullScreen";
 import { HideIOSNotch } from "../common/hide-ios-notch";
-import { useListen } from "../util/vonk-state";
+import { useScreenState } from "../util/use-screen-state";
 import { ProgressBrowser } from "../common/progress-browser/main";
 import { BrowseInitializer } from "./browse-initializer/browse-initializer";
 import { Core } from "./core/core";
@@ -16,22 +14,10 @@ import { Summary } from "./summary/summary";
 /** The study screen ("/study"): one lesson of one course, in full-screen landscape. */
 export function Study({ args }: { args: StudyArguments }) {
   const { course, courseModel, progress, resume, account } = args;
-  const [controller] = useState(createVideoPlayer);
-  const [session] = useState(() => new StudySession({ course, progress, resume, player: controller }));
-  useListen(session);
-
-  useEffect(() => {
-    session.cancelClose();
-    void enterFullscreen();
-    const stop = appLifecycle().listen((event) => {
-      if (event === "pause") session.pause();
-    });
-    return () => {
-      stop();
-      session.closeSoon();
-      void exitFullscreen();
-    };
-  }, [session]);
+  const session = useScreenState(
+    () => new StudySession({ course, progress, resume, createPlayer: createVideoPlayer }),
+  );
+  const controller = session.controller;
 
   let view: ReactNode;
   const { body, studyWorks, bucket, browseWorks } = session;

@@ -165,7 +165,8 @@ describe("base state hooks", () => {
   it("rebuilds on every notice and stops listening when unmounted", () => {
     const model = new Notifier();
     builds = 0;
-    const { unmount } = render(<Listening model={model} />);
+    // Builds are counted as a phone makes them (a development build renders each one twice).
+    const { unmount } = render(<Listening model={model} />, { reactStrictMode: false });
     const before = builds;
     act(() => model.notify());
     expect(builds).toBe(before + 1);

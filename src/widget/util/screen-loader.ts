@@ -1,35 +1,43 @@
-import { Notifier } from "../../model/notifier";
+import { ScreenState } from "./screen-state";
 
 /**
- * The loading work of a screen: started once, its state shown through notices. After `dispose`
- * nothing changes any more (the work may still finish in the background); a view shown again
- * (a remount) calls `start` and hears of the changes again.
+ * The loading work of a screen: run once, on the first start, its state shown through notices.
+ * The work goes on across a dispose and a start (a remount), and a view shown again reads the
+ * state it reached meanwhile.
  */
-export abstract class ScreenLoader<S extends object> extends Notifier {
-  private disposed = false;
-  private started = false;
-
+export abstract class ScreenLoader<S extends object> extends ScreenState {
   constructor(public state: S) {
     super();
   }
 
-  /** Runs the work the first time; never fails (failures are part of the state). */
+  /** Runs the work; never fails (failures are part of the state). */
   abstract run(): Promise<void>;
 
-  start(): void {
-    this.disposed = false;
-    if (this.started) return;
-    this.started = true;
-    void this.run();
-  }
-
-  dispose(): void {
-    this.disposed = true;
+  protected override onStart(first: boolean): void {
+    if (first) void this.run();
   }
 
   protected set(change: Partial<S>): void {
-    if (this.disposed) return;
     this.state = { ...this.state, ...change };
-    this.notify();
+    this.changed();
   }
+}
+
+export enum InitializeErrorCode {
+  limitation = 0,
+  zeroWorks = 1,
+  regular = 2,
+}
+
+/** A lesson, review or training that cannot be prepared; every other failure counts as `regular`. */
+export class InitializeError extends Error {
+  constructor(readonly code: InitializeErrorCode) {
+    super(`The screen could not be prepared (${InitializeErrorCode[code]})`);
+    this.name = "InitializeError";
+  }
+}
+
+/** The error code of a failed preparation. */
+export function initializeErrorCode(error: unknown): InitializeErrorCode {
+  return error instanceof InitializeError ? error.code : InitializeErrorCode.regular;
 }

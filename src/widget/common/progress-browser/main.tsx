@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { useLocalizations } from "../../../locale";
 import type { BaseAccount } from "../../../model/account";
 import type { BaseProgress } from "../../../model/base-progress";
@@ -8,7 +8,7 @@ import type { Language } from "../../../schema/language";
 import { TranslationType } from "../../study/operator/translation-type";
 import { useNavigator } from "../../util/navigator";
 import { useGameGestures } from "../../util/use-game-gestures";
-import { useListen } from "../../util/vonk-state";
+import { useScreenState } from "../../util/use-screen-state";
 import { Button } from "../button";
 import { cssColor, ink } from "../colors";
 import { LanguageBackground } from "../language-background";
@@ -44,7 +44,7 @@ export function ProgressBrowser(props: ProgressBrowserProps) {
     props;
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new ProgressBrowserState({
         controller,
@@ -55,11 +55,6 @@ export function ProgressBrowser(props: ProgressBrowserProps) {
         jwt: account.jwt ?? null,
       }),
   );
-  useListen(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   const screen = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {

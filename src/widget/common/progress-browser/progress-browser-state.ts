@@ -1,25 +1,19 @@
-import { Notifier } from "../../../model/notifier";
-import { type AudioPlayer, createAudioPlayer } from "../../../platform/audio-player";
 import { logger } from "../../../platform/log";
-import type { VideoPlayer } from "../../../platform/video-player";
 import type { BrowseWork } from "../../../schema/browse-work";
 import type { Language } from "../../../schema/language";
 import { getSpeechFile } from "../../../util/course-file-manager";
-import { documentsRoot } from "../../../util/path";
 import { correctSound, incorrectSound, playSound } from "../../../util/sound";
-import { sleep } from "../../../util/sleep";
+import { ScreenState } from "../../util/screen-state";
 import type { Point } from "../../util/use-pointer-gestures";
+import { type ClipPlayer, ExpressionAudio, SentenceClip } from "../sentence-clip";
 
 // The review game without its views: which item or the summary page shows, the sentence of
 // the current item played once from the video (a 20 ms watcher stops it at the sentence's
 // end), the letter tries and hints, the expression's audio, the menu and the tutorial.
 
 /** What the review needs of the host's video player; the host initializes and releases it. */
-export type BrowserPlayer = Pick<VideoPlayer, "play" | "pause" | "seekTo" | "position">;
+export type BrowserPlayer = ClipPlayer;
 
-export const sentenceWatchMs = 20;
-/** The pause before each seek to a sentence's start. */
-export const seekSettleMs = 50;
 /** A solved item's expression is heard this long after the video stops. */
 export const solvedAudioDelayMs = 400;
 
@@ -77,30 +71,24 @@ export interface ProgressBrowserInput {
   jwt?: string | null;
 }
 
-export class ProgressBrowserState extends Notifier {
-  audioPlaying = false;
+export class ProgressBrowserState extends ScreenState {
   workIndex: number;
   allBrowsered = false;
   menuShowing = false;
   tutorialStage: Stage;
 
-  private readonly audioPlayer: AudioPlayer;
-  private readonly stopListening: () => void;
+  private readonly clip = new SentenceClip();
+  private readonly audio = new ExpressionAudio(() => this.changed());
   private futureAudioTimers = new Set<ReturnType<typeof setTimeout>>();
-  private sentenceEndTimer: ReturnType<typeof setInterval> | null = null;
-  /** Counts the plays of the video: a play overtaken by a later one stops where it stands. */
-  private videoGeneration = 0;
-  private disposed = false;
 
   constructor(private readonly input: ProgressBrowserInput) {
     super();
-    this.audioPlayer = createAudioPlayer();
-    this.stopListening = this.audioPlayer.onComplete(() => {
-      this.audioPlaying = false;
-      this.changed();
-    });
     this.workIndex = initialWorkIndex(input.works);
     this.tutorialStage = input.tutorialShowing ? Stage.enhance : Stage.done;
+  }
+
+  get audioPlaying(): boolean {
+    return this.audio.playing;
   }
 
   get works(): readonly BrowseWork[] {
@@ -117,110 +105,56 @@ export class ProgressBrowserState extends Notifier {
   }
 
   get watching(): boolean {
-    return this.sentenceEndTimer !== null;
+    return this.clip.watching;
   }
 
   private get player(): BrowserPlayer {
     return this.input.controller;
   }
 
-  private changed(): void {
-    if (!this.disposed) this.notify();
-  }
-
-  /** Opening: park at the current item's sentence, and play it unless the tutorial shows or it is solved. */
-  start(): void {
+  /**
+   * Opening (and a view shown again): park at the current item's sentence, and play it unless
+   * the tutorial shows, the item is solved or the summary page shows.
+   */
+  protected override onStart(): void {
+    this.audio.acquire();
     const work = this.currentWork;
     if (work === undefined) return;
-    void this.playVideo({ onlySeek: this.input.tutorialShowing || work.isDone(this.language) });
+    void this.playVideo({
+      onlySeek: this.tutorialStage !== Stage.done || this.allBrowsered || work.isDone(this.language),
+    });
   }
 
-  /** Closing: the audio player goes, no timer runs on; the video is the host's. */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.videoGeneration++;
-    this.stopListening();
-    void this.audioPlayer
-      .release()
-      .catch((error: unknown) => logger().warn("The audio player did not release", error));
-    this.cancelSentenceEndTimer();
+  /** Closing: the audio player goes and no timer runs on; the video is the host's. */
+  protected override onDispose(): void {
+    this.clip.cancel();
+    this.audio.release();
     this.cancelFutureAudioTimers();
-  }
-
-  private cancelSentenceEndTimer(): void {
-    if (this.sentenceEndTimer !== null) clearInterval(this.sentenceEndTimer);
-    this.sentenceEndTimer = null;
   }
 
   /** Moves the video to the current item's sentence start and, unless only seeking, plays the sentence once. */
   readonly playVideo = async ({ onlySeek = false }: { onlySeek?: boolean } = {}): Promise<void> => {
-    this.cancelSentenceEndTimer();
     const work = this.currentWork;
     if (work === undefined || this.disposed) return;
-    const generation = ++this.videoGeneration;
-    const sentence = work.sentence;
-    const current = () => generation === this.videoGeneration && !this.disposed;
     try {
-      await this.player.pause();
-      await sleep(seekSettleMs);
-      if (!current()) return;
-      await this.player.seekTo(Math.floor(sentence.start * 1000));
-      if (!current() || onlySeek) return;
-      // One watcher at a time: a play that started meanwhile has its own.
-      this.cancelSentenceEndTimer();
-      const timer = setInterval(() => void this.watch(timer, sentence.end), sentenceWatchMs);
-      this.sentenceEndTimer = timer;
-      await this.stopAudio();
-      if (!current()) return;
-      await this.player.play();
+      await this.clip.play(this.player, work.sentence, { onlySeek, beforePlay: () => this.audio.stop() });
     } catch (error) {
       logger().warn("The review's video did not play", error);
     }
   };
 
-  private async watch(timer: ReturnType<typeof setInterval>, end: number): Promise<void> {
-    if (this.disposed || this.sentenceEndTimer !== timer) return;
-    const seconds = this.player.position() / 1000;
-    if (end < seconds) {
-      clearInterval(timer);
-      if (this.sentenceEndTimer === timer) this.sentenceEndTimer = null;
-      await this.player
-        .pause()
-        .catch((error: unknown) => logger().warn("The review's video did not pause", error));
-    }
-  }
+  readonly stopVideo = (): Promise<void> => this.clip.stop(this.player);
 
-  readonly stopVideo = async (): Promise<void> => {
-    this.videoGeneration++;
-    this.cancelSentenceEndTimer();
-    await this.player
-      .pause()
-      .catch((error: unknown) => logger().warn("The review's video did not pause", error));
-  };
-
-  readonly stopAudio = async (): Promise<void> => {
-    await this.audioPlayer.stop();
-    this.audioPlaying = false;
-    this.changed();
-  };
+  readonly stopAudio = (): Promise<void> => this.audio.stop();
 
   /** Plays the expression's audio unless audio already plays; the video stops for it. */
   readonly playAudio = async (text: string): Promise<void> => {
-    if (this.audioPlaying || this.disposed) return;
-    this.audioPlaying = true;
-    this.changed();
-    try {
-      await this.stopVideo();
-      // An item of the review may name a text whose audio the lesson did not fetch.
-      const path = await getSpeechFile(text, this.language, this.input.jwt);
-      if (this.disposed || !this.audioPlaying) return;
-      await this.audioPlayer.play({ kind: "file", root: documentsRoot, path }, 1.0);
-    } catch (error) {
-      logger().warn("The expression's audio did not play", error);
-      this.audioPlaying = false;
-      this.changed();
-    }
+    if (this.disposed) return;
+    // An item of the review may name a text whose audio the lesson did not fetch.
+    await this.audio.play(
+      () => getSpeechFile(text, this.language, this.input.jwt),
+      () => this.stopVideo(),
+    );
   };
 
   playAudioInFuture(text: string): void {
@@ -290,7 +224,7 @@ export class ProgressBrowserState extends Notifier {
     if (this.disposed) return;
     try {
       if (this.menuShowing) {
-        if (!this.allBrowsered && this.sentenceEndTimer !== null) await this.player.play();
+        if (!this.allBrowsered && this.clip.watching) await this.player.play();
       } else {
         await this.stopAudio();
         await this.player.pause();

@@ -1,9 +1,9 @@
-import { Notifier } from "../../../model/notifier";
 import type { TrainProgress } from "../../../model/train-progress";
 import { logger } from "../../../platform/log";
 import type { Dumbbell } from "../../../schema/dumbbell";
 import type { Language } from "../../../schema/language";
 import { TrainAction, TrainProgressItem } from "../../../schema/train-progress-item";
+import { ScreenState } from "../../util/screen-state";
 import { type GymType, gymTypeToTrainType } from "../gym-type";
 import { type RoundSource, recordRound } from "../train-round";
 
@@ -34,21 +34,24 @@ export function buildTrainRecord(input: GymSummaryInput): TrainProgressItem {
  * leaves the retry; the history uploads an accepted record only once, so a retry after a
  * failed synchronization only synchronizes.
  */
-export class GymSummaryState extends Notifier {
+export class GymSummaryState extends ScreenState {
   syncing = true;
   hasError = false;
-  private disposed = false;
   private running = false;
 
   constructor(private readonly input: GymSummaryInput) {
     super();
   }
 
-  private changed(change: { syncing: boolean; hasError: boolean }): void {
-    if (this.disposed) return;
+  /** The training is recorded once, on the first start; a view shown again shows how that went. */
+  protected override onStart(first: boolean): void {
+    if (first) void this.syncProgress();
+  }
+
+  private show(change: { syncing: boolean; hasError: boolean }): void {
     this.syncing = change.syncing;
     this.hasError = change.hasError;
-    this.notify();
+    this.changed();
   }
 
   async syncProgress(): Promise<void> {
@@ -56,21 +59,17 @@ export class GymSummaryState extends Notifier {
     this.running = true;
     try {
       await this.input.trainProgress.add(buildTrainRecord(this.input));
-      this.changed({ syncing: false, hasError: false });
+      this.show({ syncing: false, hasError: false });
     } catch (error) {
       logger().warn("The training could not be recorded", error);
-      this.changed({ syncing: false, hasError: true });
+      this.show({ syncing: false, hasError: true });
     } finally {
       this.running = false;
     }
   }
 
   async resyncProgress(): Promise<void> {
-    this.changed({ syncing: true, hasError: false });
+    this.show({ syncing: true, hasError: false });
     await this.syncProgress();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 }

@@ -1,4 +1,3 @@
-import { useEffect, useState } from "react";
 import { useLocalizations } from "../../../locale";
 import type { TrainProgress } from "../../../model/train-progress";
 import type { Dumbbell } from "../../../schema/dumbbell";
@@ -6,7 +5,7 @@ import type { Language } from "../../../schema/language";
 import { Button } from "../../common/button";
 import { LanguageBackground } from "../../common/language-background";
 import { StatusLine } from "../../common/loading";
-import { useListen } from "../../util/vonk-state";
+import { useScreenState } from "../../util/use-screen-state";
 import type { GymType } from "../gym-type";
 import { GymSummaryState } from "./summary-state";
 
@@ -29,14 +28,9 @@ export function Summary({
   trainProgress,
 }: SummaryProps) {
   const l10n = useLocalizations();
-  const [state] = useState(
+  const state = useScreenState(
     () => new GymSummaryState({ type, language, equippedDumbbells, allDumbbells, trainProgress }),
   );
-  useListen(state);
-  useEffect(() => {
-    void state.syncProgress();
-    return () => state.dispose();
-  }, [state]);
 
   return (
     <LanguageBackground>

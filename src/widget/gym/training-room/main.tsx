@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { useLocalizations } from "../../../locale";
 import type { TrainProgress } from "../../../model/train-progress";
 import type { TrainResume } from "../../../model/train-resume";
@@ -16,7 +16,7 @@ import { StrokeText } from "../../common/stroke-text";
 import { SvgIcon } from "../../common/svg-icon";
 import { Swing } from "../../common/swing";
 import { useGameGestures } from "../../util/use-game-gestures";
-import { useListen } from "../../util/vonk-state";
+import { useScreenState } from "../../util/use-screen-state";
 import { GymType } from "../gym-type";
 import { Stage, TrainingRoomState } from "./training-room-state";
 import { Tutorial } from "./tutorial";
@@ -52,7 +52,7 @@ export interface TrainingRoomProps {
 export function TrainingRoom(props: TrainingRoomProps) {
   const { type, dumbbells, works, done, exit, language, trainProgress, trainResume, account } = props;
   const l10n = useLocalizations();
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new TrainingRoomState({
         type,
@@ -64,11 +64,6 @@ export function TrainingRoom(props: TrainingRoomProps) {
         jwt: account.jwt,
       }),
   );
-  useListen(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   // The same item as the state's, with the gym's player type.
   const work = works[state.workIndex] ?? works[0];

@@ -1,7 +1,5 @@
-import { Notifier } from "../../../model/notifier";
 import type { TrainProgress } from "../../../model/train-progress";
 import type { TrainResume } from "../../../model/train-resume";
-import { type AudioPlayer, createAudioPlayer } from "../../../platform/audio-player";
 import { logger } from "../../../platform/log";
 import type { VideoPlayer } from "../../../platform/video-player";
 import type { Dumbbell } from "../../../schema/dumbbell";
@@ -11,14 +9,10 @@ import { TrainResumeContext } from "../../../schema/train-resume-context";
 import type { TrainWork } from "../../../schema/train-work";
 import { now } from "../../../util/clock";
 import { getSpeechFile } from "../../../util/course-file-manager";
-import { documentsRoot } from "../../../util/path";
-import { sleep } from "../../../util/sleep";
 import { correctSound, incorrectSound, playSound } from "../../../util/sound";
-import {
-  seekSettleMs,
-  sentenceWatchMs,
-  swipeTarget,
-} from "../../common/progress-browser/progress-browser-state";
+import { swipeTarget } from "../../common/progress-browser/progress-browser-state";
+import { ExpressionAudio, SentenceClip } from "../../common/sentence-clip";
+import { ScreenState } from "../../util/screen-state";
 import type { Point } from "../../util/use-pointer-gestures";
 import { GymType, gymTypeToTrainType } from "../gym-type";
 
@@ -59,32 +53,26 @@ export function showsTutorial(
   );
 }
 
-export class TrainingRoomState extends Notifier {
+export class TrainingRoomState extends ScreenState {
   workIndex: number;
   allTrained: boolean;
   videoPlaying = false;
-  audioPlaying = false;
   menuShowing = false;
   stage: Stage;
 
-  private readonly audioPlayer: AudioPlayer;
-  private readonly stopListening: () => void;
-  private sentenceEndTimer: ReturnType<typeof setInterval> | null = null;
-  /** Counts the plays of the video: a play overtaken by a later one stops where it stands. */
-  private videoGeneration = 0;
-  private disposed = false;
+  private readonly clip = new SentenceClip();
+  private readonly audio = new ExpressionAudio(() => this.changed());
 
   constructor(private readonly input: TrainingRoomInput) {
     super();
     const firstOpen = input.works.findIndex((work) => !work.isDone);
     this.allTrained = firstOpen < 0;
     this.workIndex = firstOpen < 0 ? Math.max(0, input.works.length - 1) : firstOpen;
-    this.audioPlayer = createAudioPlayer();
-    this.stopListening = this.audioPlayer.onComplete(() => {
-      this.audioPlaying = false;
-      this.changed();
-    });
     this.stage = showsTutorial(input) ? Stage.introduction : Stage.done;
+  }
+
+  get audioPlaying(): boolean {
+    return this.audio.playing;
   }
 
   get works(): readonly TrainWork<TrainPlayer>[] {
@@ -104,7 +92,7 @@ export class TrainingRoomState extends Notifier {
   }
 
   get watching(): boolean {
-    return this.sentenceEndTimer !== null;
+    return this.clip.watching;
   }
 
   /** The picture shows: always in Express, and in Listen once the item is solved. */
@@ -112,30 +100,17 @@ export class TrainingRoomState extends Notifier {
     return this.input.type === GymType.Express || this.currentWork?.isDone === true;
   }
 
-  private changed(): void {
-    if (!this.disposed) this.notify();
-  }
-
-  /** Opening: park at the current item's sentence, and play it unless the tutorial or the closing page shows. */
-  start(): void {
+  /** Opening (and a view shown again): park at the current item's sentence, and play it unless the tutorial or the closing page shows. */
+  protected override onStart(): void {
+    this.audio.acquire();
     void this.playVideo({ onlySeek: this.allTrained || this.stage !== Stage.done });
   }
 
   /** Closing: the audio player goes and no timer runs on; the videos are the gym's. */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.videoGeneration++;
-    this.cancelSentenceEndTimer();
-    this.stopListening();
-    void this.audioPlayer
-      .release()
-      .catch((error: unknown) => logger().warn("The audio player did not release", error));
-  }
-
-  private cancelSentenceEndTimer(): void {
-    if (this.sentenceEndTimer !== null) clearInterval(this.sentenceEndTimer);
-    this.sentenceEndTimer = null;
+  protected override onDispose(): void {
+    this.clip.cancel();
+    this.audio.release();
+    this.videoPlaying = false;
   }
 
   /** Moves the current item's video to its sentence start and, unless only seeking, plays the sentence once. */
@@ -144,77 +119,44 @@ export class TrainingRoomState extends Notifier {
     if (work === undefined || this.disposed) return;
     await this.stopAudio();
     await this.stopVideo();
-    const generation = ++this.videoGeneration;
-    const current = () => generation === this.videoGeneration && !this.disposed;
+    const live = this.liveness();
     const player = work.controller;
-    const sentence = work.sentence;
     try {
-      await sleep(seekSettleMs);
-      if (!current()) return;
-      await player.seekTo(Math.floor(sentence.start * 1000));
-      if (!current() || onlySeek) return;
-      const muted = this.input.type === GymType.Express && !work.isDone;
-      await player.setVolume(muted ? 0.0 : 1.0);
-      if (!current()) return;
-      // One watcher at a time: starting one ends the one before.
-      this.cancelSentenceEndTimer();
-      const timer = setInterval(() => void this.watch(timer, player, sentence.end), sentenceWatchMs);
-      this.sentenceEndTimer = timer;
-      await player.play();
-      if (!current()) return;
+      const playing = await this.clip.play(player, work.sentence, {
+        onlySeek,
+        beforePlay: () => player.setVolume(this.input.type === GymType.Express && !work.isDone ? 0.0 : 1.0),
+        onEnd: () => {
+          this.videoPlaying = false;
+          this.changed();
+        },
+      });
+      if (!playing || !live()) return;
       this.videoPlaying = true;
       this.changed();
     } catch (error) {
       logger().warn("The training's video did not play", error);
-      this.cancelSentenceEndTimer();
       this.videoPlaying = false;
       this.changed();
     }
   };
 
-  private async watch(
-    timer: ReturnType<typeof setInterval>,
-    player: TrainPlayer,
-    end: number,
-  ): Promise<void> {
-    if (this.disposed || this.sentenceEndTimer !== timer) return;
-    if (player.position() / 1000 > end) await this.stopVideo();
-  }
-
   readonly stopVideo = async (): Promise<void> => {
-    this.videoGeneration++;
-    this.cancelSentenceEndTimer();
     const work = this.currentWork;
-    if (work !== undefined) {
-      await work.controller
-        .pause()
-        .catch((error: unknown) => logger().warn("The training's video did not pause", error));
-    }
+    if (work !== undefined) await this.clip.stop(work.controller);
+    else this.clip.cancel();
     this.videoPlaying = false;
     this.changed();
   };
 
-  readonly stopAudio = async (): Promise<void> => {
-    await this.audioPlayer.stop().catch((error: unknown) => logger().warn("The audio did not stop", error));
-    this.audioPlaying = false;
-    this.changed();
-  };
+  readonly stopAudio = (): Promise<void> => this.audio.stop();
 
   /** Plays the expression's audio unless audio already plays; the video stops for it. */
   readonly playAudio = async (text: string): Promise<void> => {
-    if (this.audioPlaying || this.disposed) return;
-    this.audioPlaying = true;
-    this.changed();
-    try {
-      await this.stopVideo();
-      const path = await getSpeechFile(text, this.language, this.input.jwt);
-      if (this.disposed || !this.audioPlaying) return;
-      await this.audioPlayer.play({ kind: "file", root: documentsRoot, path }, 1.0);
-    } catch (error) {
-      logger().warn("The expression's audio did not play", error);
-      this.audioPlaying = false;
-      this.changed();
-    }
+    if (this.disposed) return;
+    await this.audio.play(
+      () => getSpeechFile(text, this.language, this.input.jwt),
+      () => this.stopVideo(),
+    );
   };
 
   /** One letter try on the current item; solving it saves the training and replays the sentence. */
@@ -288,7 +230,7 @@ export class TrainingRoomState extends Notifier {
         await player.pause();
         this.videoPlaying = false;
         this.changed();
-      } else if (this.sentenceEndTimer !== null) {
+      } else if (this.clip.watching) {
         await player.play();
         this.videoPlaying = true;
         this.changed();

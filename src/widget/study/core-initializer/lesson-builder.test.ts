@@ -19,8 +19,8 @@ import { ResumeContext } from "../../../schema/resume-context";
 import { StudyWork } from "../../../schema/study-work";
 import { setClock } from "../../../util/clock";
 import { getSpeechFilePath } from "../../../util/path";
+import { InitializeErrorCode } from "../../util/screen-loader";
 import {
-  InitializeErrorCode,
   LessonBuilder,
   type LessonBuilderState,
   canStart,
@@ -266,13 +266,15 @@ describe("LessonBuilder", () => {
     expect(canStart(builder.state)).toBe(true);
   });
 
-  it("changes nothing after it was disposed", async () => {
+  it("tells no view while disposed, and a view shown again reads where the build got to", async () => {
     cache();
     const { builder, states } = setup();
-    const run = builder.run();
+    builder.start();
     builder.dispose();
-    await run;
+    await vi.waitFor(() => expect(builder.state.ready).toBe(true));
     expect(states).toEqual([]);
-    expect(builder.state.works).toBe(null);
+    builder.start();
+    builder.updateProgress(1);
+    expect(states).toHaveLength(1);
   });
 });

@@ -18,26 +18,17 @@ import { documentsRoot, getCourseFilePath } from "../../../util/path";
 import { loadPhonemeSound } from "../../../util/sound";
 import { filterSentencesWithAllTargetPatterns } from "../../../util/target-filter";
 import { wake } from "../../../util/wakelock";
-import { ScreenLoader } from "../../util/screen-loader";
+import {
+  InitializeError,
+  InitializeErrorCode,
+  ScreenLoader,
+  initializeErrorCode,
+} from "../../util/screen-loader";
 import { getWorkLoadBudget } from "../../../util/work-load";
 
 // Building one lesson of a course while the loading screen shows: fork, daily limit, the
 // cleaned body, the works, the estimate, the sounds and the media, then the player. The steps
 // are plain functions; `LessonBuilder` runs them in order and holds what the screen shows.
-
-export enum InitializeErrorCode {
-  limitation = 0,
-  zeroWorks = 1,
-  regular = 2,
-}
-
-/** A lesson that cannot be built; every other failure of the build counts as `regular`. */
-export class InitializeError extends Error {
-  constructor(readonly code: InitializeErrorCode) {
-    super(`The lesson could not be built (${InitializeErrorCode[code]})`);
-    this.name = "InitializeError";
-  }
-}
 
 /** More distinct courses than this within a day refuse the lesson. */
 export const maxCoursesInADay = 20;
@@ -245,7 +236,7 @@ export class LessonBuilder extends ScreenLoader<LessonBuilderState> {
     try {
       await this.build();
     } catch (error) {
-      this.set({ errorCode: error instanceof InitializeError ? error.code : InitializeErrorCode.regular });
+      this.set({ errorCode: initializeErrorCode(error) });
     }
   }
 

@@ -1,9 +1,10 @@
-import { Notifier } from "../../../model/notifier";
 import { logger } from "../../../platform/log";
 import type { VideoPlayer } from "../../../platform/video-player";
 import type { Sentence } from "../../../schema/course-body";
 import { ReplayedStage, type StudyWork } from "../../../schema/study-work";
 import { wake } from "../../../util/wakelock";
+import { type PlayerWatch, watchPlayer } from "../../util/player-watch";
+import { ScreenState } from "../../util/screen-state";
 import { StudyStage } from "../study-stage";
 
 // The video core without its views: the 20 ms watcher that stops the video at the end of each
@@ -17,7 +18,6 @@ export type CorePlayer = Pick<
   "play" | "pause" | "seekTo" | "position" | "value" | "addListener"
 >;
 
-export const watchIntervalMs = 20;
 export const autoHideVideoStateMs = 2_000;
 /** Each logical pixel of a horizontal drag moves the video this far. */
 export const seekMsPerPixel = 200;
@@ -62,9 +62,6 @@ export function getUndoneWorkSentences(
   return undone;
 }
 
-// A player is followed by one watcher at a time: starting one stops the one before.
-const watchers = new WeakMap<object, () => void>();
-
 export interface CoreInput {
   sentences: readonly Sentence[];
   works: readonly StudyWork[];
@@ -74,7 +71,7 @@ export interface CoreInput {
   skipTutorial: boolean;
 }
 
-export class CoreController extends Notifier {
+export class CoreController extends ScreenState {
   menuShowing = false;
   /** The accumulated drag in logical pixels; null while no drag is under way. */
   seekOffset: number | null = null;
@@ -86,12 +83,10 @@ export class CoreController extends Notifier {
   playProgress = 0.0;
   videoStateShowing = false;
 
-  private watchTimer: ReturnType<typeof setInterval> | null = null;
+  private watcher: PlayerWatch | null = null;
   private autoHideTimer: ReturnType<typeof setTimeout> | null = null;
   private stopListening: (() => void) | null = null;
-  private disposed = false;
   private ended = false;
-  private startedOnce = false;
 
   constructor(private readonly input: CoreInput) {
     super();
@@ -102,10 +97,6 @@ export class CoreController extends Notifier {
     return this.input.player;
   }
 
-  private changed(): void {
-    if (!this.disposed) this.notify();
-  }
-
   private play(): Promise<void> {
     return this.player.play().catch((error: unknown) => logger().warn("The video did not play", error));
   }
@@ -114,38 +105,24 @@ export class CoreController extends Notifier {
    * Opening: follow the player, start the watcher and, without a tutorial, the video. A view
    * shown again (a remount) follows the player again but does not restart it.
    */
-  start(): void {
-    this.disposed = false;
+  protected override onStart(first: boolean): void {
     this.stopListening ??= this.player.addListener(this.updatePlayProgress);
     this.watch();
-    if (this.startedOnce) return;
-    this.startedOnce = true;
-    if (this.tutorialStage === CoreTutorialStage.done) void this.play();
+    if (first && this.tutorialStage === CoreTutorialStage.done) void this.play();
   }
 
   /** Closing: every timer and the listener stop; the player is left as it is. */
-  dispose(): void {
-    this.disposed = true;
+  protected override onDispose(): void {
     this.clearAutoHide();
     this.stopListening?.();
     this.stopListening = null;
-    if (this.watchTimer !== null) {
-      clearInterval(this.watchTimer);
-      if (watchers.get(this.player) === this.stopWatch) watchers.delete(this.player);
-      this.watchTimer = null;
-    }
+    this.watcher?.stop();
+    this.watcher = null;
   }
 
-  private readonly stopWatch = () => {
-    if (this.watchTimer !== null) clearInterval(this.watchTimer);
-    this.watchTimer = null;
-  };
-
   watch(): void {
-    if (this.watchTimer !== null || this.disposed) return;
-    watchers.get(this.player)?.();
-    watchers.set(this.player, this.stopWatch);
-    this.watchTimer = setInterval(() => void this.tick(), watchIntervalMs);
+    if ((this.watcher !== null && !this.watcher.stopped) || this.disposed) return;
+    this.watcher = watchPlayer(this.player, () => void this.tick());
   }
 
   /** A work stands open: the current work, not done yet. */

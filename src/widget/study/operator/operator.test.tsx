@@ -41,6 +41,9 @@ async function showOperator(bucket = new Bucket(), optionsSelected = false) {
       accountModel={new BaseAccount()}
       progressModel={new TestProgress()}
     />,
+    // The saves are counted as a phone makes them; a development build's second mount adds one
+    // save per step, as the first mount's step closes.
+    { reactStrictMode: false },
   );
   return { view, player, work, save, saved, bucket };
 }

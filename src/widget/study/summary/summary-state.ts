@@ -1,11 +1,11 @@
 import type { LocalizedTextName } from "../../../locale";
 import type { BaseProgress } from "../../../model/base-progress";
-import { Notifier } from "../../../model/notifier";
 import { logger } from "../../../platform/log";
 import type { Course } from "../../../schema/course";
 import type { CourseBody } from "../../../schema/course-body";
 import type { StudyWork } from "../../../schema/study-work";
 import { generateProgressItem } from "../../../util/generate-progress-item";
+import { ScreenState } from "../../util/screen-state";
 
 // The lesson summary without its view: the lesson's record added to the progress model (which
 // uploads it and brings the history up to date, or for the guest stores it), a retry after a
@@ -21,26 +21,22 @@ export interface SummaryInput {
   progress: SummaryProgress;
 }
 
-export class SummaryState extends Notifier {
+export class SummaryState extends ScreenState {
   syncing = true;
   hasError = false;
   /** The progress model held no record when the summary opened: the learner's first lesson. */
   readonly showTurotial: boolean;
   achievementIndex = -1;
   tipIndex = -1;
-  private disposed = false;
 
   constructor(private readonly input: SummaryInput) {
     super();
     this.showTurotial = (input.progress.items ?? []).length === 0;
   }
 
-  private changed(): void {
-    if (!this.disposed) this.notify();
-  }
-
-  dispose(): void {
-    this.disposed = true;
+  /** The record is added once, on the first start; a view shown again shows how that went. */
+  protected override onStart(first: boolean): void {
+    if (first) void this.syncProgress();
   }
 
   /**

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { useLocalizations } from "../../../locale";
 import type { Course } from "../../../schema/course";
 import type { CourseBody } from "../../../schema/course-body";
@@ -11,7 +11,7 @@ import { cssColor, ink } from "../../common/colors";
 import { LanguageBackground } from "../../common/language-background";
 import { StatusLine } from "../../common/loading";
 import { useNavigator } from "../../util/navigator";
-import { useListen } from "../../util/vonk-state";
+import { useScreenState } from "../../util/use-screen-state";
 import { type SummaryProgress, SummaryState, summaryView } from "./summary-state";
 
 export interface SummaryProps {
@@ -27,12 +27,7 @@ const messageStyle = { color: cssColor(ink), fontSize: 18, fontWeight: 700, text
 export function Summary({ works, course, body, progress }: SummaryProps) {
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  const [state] = useState(() => new SummaryState({ works, course, body, progress }));
-  useListen(state);
-  useEffect(() => {
-    void state.syncProgress();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new SummaryState({ works, course, body, progress }));
 
   const at = now();
   let content: ReactNode;

@@ -1,13 +1,9 @@
-import { useEffect, useState } from "react";
 import { useLocalizations } from "../../../../../locale";
-import { createAudioPlayer } from "../../../../../platform/audio-player";
-import { logger } from "../../../../../platform/log";
 import type { Segment, Sentence } from "../../../../../schema/course-body";
 import type { Language } from "../../../../../schema/language";
 import { StudyActionType } from "../../../../../schema/progress-item";
 import type { StudyWork } from "../../../../../schema/study-work";
 import { join } from "../../../../../util/join";
-import { documentsRoot, getSpeechFilePath } from "../../../../../util/path";
 import { getRoot } from "../../../../../util/segment-tree";
 import { ActionLabel } from "../../../../common/action-label";
 import { Button, RoundButton } from "../../../../common/button";
@@ -15,9 +11,10 @@ import { cssColor, highlightBlue, ink } from "../../../../common/colors";
 import { HighlightText } from "../../../../common/highlight-text";
 import { ScrollingList } from "../../../../common/scrolling-list";
 import { Swing } from "../../../../common/swing";
-import { useIsMounted } from "../../../../util/vonk-state";
+import { useScreenState } from "../../../../util/use-screen-state";
 import { PanelContainer } from "../panel-container";
 import { WorkStep } from "../work-space-state";
+import { SummaryStepState, nextFromSummary } from "./summary-step-state";
 
 export interface SummaryWorkSpaceProps {
   work: StudyWork;
@@ -34,13 +31,6 @@ export function firstResult(type: StudyActionType | null, success: StudyActionTy
   return type === null ? null : type === success;
 }
 
-/** Marks the summary viewed; a work that is then done is replayed, else its next step opens. */
-export function nextFromSummary(work: StudyWork, replay: () => void, update: () => void): void {
-  work.summaryViewed = true;
-  if (work.isDone) replay();
-  else update();
-}
-
 /** The last step of a work: the sentence with its expression, the meanings, the audio and the results. */
 export function SummaryWorkSpace({
   work,
@@ -52,32 +42,8 @@ export function SummaryWorkSpace({
   language,
 }: SummaryWorkSpaceProps) {
   const l10n = useLocalizations();
-  const isMounted = useIsMounted();
-  const [audioPlayer] = useState(createAudioPlayer);
-  const [audioPlaying, setAudioPlaying] = useState(false);
-
-  useEffect(() => {
-    const stop = audioPlayer.onComplete(() => {
-      if (isMounted()) setAudioPlaying(false);
-    });
-    return () => {
-      stop();
-      void audioPlayer
-        .release()
-        .catch((error: unknown) => logger().warn("The audio player did not release", error));
-    };
-  }, [audioPlayer, isMounted]);
-
-  const playAudio = async (text: string) => {
-    if (audioPlaying) return;
-    setAudioPlaying(true);
-    try {
-      await audioPlayer.play({ kind: "file", root: documentsRoot, path: getSpeechFilePath(text, language) });
-    } catch (error) {
-      logger().warn("The expression's audio did not play", error);
-      if (isMounted()) setAudioPlaying(false);
-    }
-  };
+  const state = useScreenState(() => new SummaryStepState(language));
+  const { audioPlaying, playAudio } = state;
 
   if (!panelShowing) return null;
   const audio = (

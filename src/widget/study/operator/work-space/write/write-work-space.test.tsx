@@ -49,7 +49,9 @@ function showWrite(options: { language?: Language; bucket?: Bucket; tips?: boole
     progressModel: new TestProgress(),
     language,
   };
-  const view = render(<WriteWorkSpace {...props} panelShowing />);
+  // The saves are counted as a phone makes them; a development build's second mount adds one, as
+  // the first mount's step closes.
+  const view = render(<WriteWorkSpace {...props} panelShowing />, { reactStrictMode: false });
   return {
     view,
     work,
