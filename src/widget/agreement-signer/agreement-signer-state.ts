@@ -1,5 +1,5 @@
 import { term } from "../../model/global";
-import { Notifier } from "../../model/notifier";
+import { ScreenState } from "../util/screen-state";
 import type { Term } from "../../model/term";
 import type { AgreementSignerArguments } from "../../route-arguments";
 import type { PageContext } from "../util/page-context";
@@ -7,7 +7,7 @@ import type { PageContext } from "../util/page-context";
 // The agreement signer's state: whether the user refused, and the signing that leads on to
 // the route start-up would have opened.
 
-export class AgreementSignerState extends Notifier {
+export class AgreementSignerState extends ScreenState {
   rejected = false;
   private signing = false;
 

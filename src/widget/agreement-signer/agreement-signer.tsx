@@ -10,6 +10,7 @@ import { ScrollingList } from "../common/scrolling-list";
 import { usePageContext } from "../util/page-context";
 import { useListen } from "../util/vonk-state";
 import { AgreementSignerState } from "./agreement-signer-state";
+import { useScreenState } from "../util/use-screen-state";
 
 const gap = <div style={{ height: 15, flex: "none" }} />;
 
@@ -17,8 +18,7 @@ const gap = <div style={{ height: 15, flex: "none" }} />;
 export function AgreementSigner({ args }: { args: AgreementSignerArguments }) {
   const l10n = useLocalizations();
   const page = usePageContext();
-  const [state] = useState(() => new AgreementSignerState(args, page));
-  useListen(state);
+  const state = useScreenState(() => new AgreementSignerState(args, page));
   const text = { color: cssColor(ink), fontSize: 18, fontWeight: 700 } as const;
 
   return (

@@ -3,7 +3,7 @@ import { getUserInfo } from "../../api/account/get-user-info";
 import { sendCode } from "../../api/account/send-code";
 import { type Account, accountValuesOf } from "../../model/account";
 import { account } from "../../model/global";
-import { Notifier } from "../../model/notifier";
+import { ScreenState } from "../util/screen-state";
 import { PresetArguments } from "../../route-arguments";
 import { writeJwt } from "../../util/jwt-store";
 import type { PageContext } from "../util/page-context";
@@ -17,7 +17,7 @@ import { TextController } from "../util/text-controller";
 export const resendWaitSeconds = 60;
 export const checkCodeLength = 6;
 
-export class CheckCodeState extends Notifier {
+export class CheckCodeState extends ScreenState {
   readonly controller = new TextController();
   /** True while a login runs; the busy view replaces the field and both buttons are inert. */
   checking = false;
@@ -110,8 +110,12 @@ export class CheckCodeState extends Notifier {
     }
   }
 
-  /** The screen went away. */
-  dispose(): void {
+  /** The countdown runs from the moment the screen opens until it goes away. */
+  protected override onStart(): void {
+    this.startCount();
+  }
+
+  protected override onDispose(): void {
     this.clearTimer();
   }
 }

@@ -10,19 +10,13 @@ import { SafeBox } from "../common/safe-box";
 import { usePageContext } from "../util/page-context";
 import { useListen } from "../util/vonk-state";
 import { CheckCodeState, checkCodeLength } from "./check-code-state";
+import { useScreenState } from "../util/use-screen-state";
 
 /** The "/check-code" screen: the SMS code of `phone`, a resend after a countdown, a way back. */
 export function CheckCode({ phone }: { phone: string }) {
   const l10n = useLocalizations();
   const page = usePageContext();
-  const [state] = useState(() => new CheckCodeState(phone, page));
-  useListen(state);
-
-  // The countdown runs from the moment the screen opens until it goes away.
-  useEffect(() => {
-    state.startCount();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new CheckCodeState(phone, page));
 
   const busy = state.checking;
   return (

@@ -1,6 +1,6 @@
 import { sendCode } from "../../api/account/send-code";
 import { VonkLocalizations } from "../../locale";
-import { Notifier } from "../../model/notifier";
+import { ScreenState } from "../util/screen-state";
 import { CheckCodeArguments } from "../../route-arguments";
 import type { PageContext } from "../util/page-context";
 import { showServerErrorOrThrowWhileMounted } from "../util/show-server-error-or-throw";
@@ -10,7 +10,7 @@ import { TextController } from "../util/text-controller";
 // The login screen's state: the phone number, the consent to the agreements, and the request
 // for a check code that leads on to the check-code screen.
 
-export class LoginState extends Notifier {
+export class LoginState extends ScreenState {
   readonly controller = new TextController();
   /** True while the check code is requested; the field, the button and the box are inert. */
   sending = false;

@@ -13,12 +13,13 @@ import { SafeBox } from "../common/safe-box";
 import { usePageContext } from "../util/page-context";
 import { useListen } from "../util/vonk-state";
 import { LoginState } from "./login-state";
+import { useScreenState } from "../util/use-screen-state";
 
 /** The "/login" screen: phone number, consent to the agreements, and the way into guest mode. */
 export function Login() {
   const l10n = useLocalizations();
   const page = usePageContext();
-  const [state] = useState(() => new LoginState(page, l10n));
+  const state = useScreenState(() => new LoginState(page, l10n));
   const agreements = term().agreements ?? [];
   useListen(state);
 

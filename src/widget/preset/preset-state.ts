@@ -8,7 +8,7 @@ import {
   trialAccountTargetsKey,
   trialAccountWorkLoadKey,
 } from "../../model/account";
-import { Notifier } from "../../model/notifier";
+import { ScreenState } from "../util/screen-state";
 import { preferences } from "../../platform/preferences";
 import type { PresetArguments } from "../../route-arguments";
 import type { Language } from "../../schema/language";
@@ -42,7 +42,7 @@ function everyTargetLanguage<T>(value: () => T): Map<Language, T> {
   return new Map(getTargetLanguages().map((language) => [language, value()]));
 }
 
-export class PresetState extends Notifier {
+export class PresetState extends ScreenState {
   stage = PresetStage.Languages;
   languageIndex = 0;
   /** The chosen languages, always in the order of the target languages. */

@@ -14,6 +14,7 @@ import { usePageContext } from "../util/page-context";
 import { useListen } from "../util/vonk-state";
 import { PreLevelChoice, TargetsChoice, WorkLoadChoice } from "./choices";
 import { PresetStage, PresetState } from "./preset-state";
+import { useScreenState } from "../util/use-screen-state";
 
 function StepBody({ state, l10n }: { state: PresetState; l10n: VonkLocalizations }) {
   const language = state.languageOfStage as Language;
@@ -70,8 +71,7 @@ function StepBody({ state, l10n }: { state: PresetState; l10n: VonkLocalizations
 export function Preset({ args }: { args: PresetArguments }) {
   const l10n = useLocalizations();
   const page = usePageContext();
-  const [state] = useState(() => new PresetState(args, page, l10n));
-  useListen(state);
+  const state = useScreenState(() => new PresetState(args, page, l10n));
 
   return (
     <SafeBox>

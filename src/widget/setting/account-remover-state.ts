@@ -2,7 +2,7 @@ import { applyRemove } from "../../api/account/apply-remove";
 import { remove } from "../../api/account/remove";
 import { revokeApplyRemove } from "../../api/account/revoke-apply-remove";
 import type { Account } from "../../model/account";
-import { Notifier } from "../../model/notifier";
+import { ScreenState } from "../util/screen-state";
 import { logger } from "../../platform/log";
 import { deleteAccountFiles } from "../../util/account-files";
 import { now } from "../../util/clock";
@@ -28,7 +28,7 @@ export function getRemainSeconds(applyRemoveTimestamp: number, nowMs: number): n
 }
 
 /** A request of the screen: busy while it runs, its failure shown, the busy flag reset in every case. */
-abstract class RemovalStep extends Notifier {
+abstract class RemovalStep extends ScreenState {
   constructor(
     protected readonly account: Account,
     protected readonly page: PageContext,
@@ -103,10 +103,14 @@ export class RemoverState extends RemovalStep {
     return timestamp === null ? null : getRemainSeconds(timestamp, now());
   }
 
-  /** Starts the countdown's periodic recomputation; `stop` ends it. */
-  start(): void {
+  /** The countdown is recomputed periodically while the screen shows. */
+  protected override onStart(): void {
     this.stop();
     this.timer = setInterval(() => this.tick(), countdownTickMs);
+  }
+
+  protected override onDispose(): void {
+    this.stop();
   }
 
   stop(): void {

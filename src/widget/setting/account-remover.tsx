@@ -13,6 +13,7 @@ import { usePageContext } from "../util/page-context";
 import { useListen, useVonkState } from "../util/vonk-state";
 import { Gap } from "./custom/custom-layout";
 import { ApplierState, HomeState, RemoverState } from "./account-remover-state";
+import { useScreenState } from "../util/use-screen-state";
 
 /** A paragraph of the removal screens. */
 function Description({ text }: { text: string }) {
@@ -43,8 +44,7 @@ export function AccountRemover() {
 function Applier() {
   const l10n = useLocalizations();
   const page = usePageContext();
-  const [state] = useState(() => new ApplierState(account(), page));
-  useListen(state);
+  const state = useScreenState(() => new ApplierState(account(), page));
   if (state.applying) return <Loading text={l10n.applying} />;
   return (
     <div style={column}>
@@ -62,12 +62,7 @@ function Applier() {
 function Remover() {
   const l10n = useLocalizations();
   const page = usePageContext();
-  const [state] = useState(() => new RemoverState(account(), page));
-  useListen(state);
-  useEffect(() => {
-    state.start();
-    return () => state.stop();
-  }, [state]);
+  const state = useScreenState(() => new RemoverState(account(), page));
   const revoke = () => void state.revoke();
   if (state.revoking) return <Loading text={l10n.revoking} />;
   return state.remainSeconds > 0 ? (
@@ -105,7 +100,7 @@ function Cooling({ remainSeconds, revoke }: { remainSeconds: number; revoke: () 
 function Home({ revoke }: { revoke: () => void }) {
   const l10n = useLocalizations();
   const page = usePageContext();
-  const [state] = useState(() => new HomeState(account(), page));
+  const state = useScreenState(() => new HomeState(account(), page));
   // The controller too, so that "注销" follows every keystroke.
   useListen(state, state.controller);
   if (state.removing) return <Loading text={l10n.removingAccount} />;

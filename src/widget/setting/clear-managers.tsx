@@ -7,13 +7,13 @@ import { usePageContext } from "../util/page-context";
 import { useListen } from "../util/vonk-state";
 import { Gap, MenuPage } from "./custom/custom-layout";
 import { CourseCacheManagerState, ResumeManagerState } from "./clear-state";
+import { useScreenState } from "../util/use-screen-state";
 
 /** "/resume-manager": clears the saved lessons or the saved trainings, without a confirmation. */
 export function ResumeManager() {
   const l10n = useLocalizations();
   const page = usePageContext();
-  const [state] = useState(() => new ResumeManagerState(account(), resume(), trainResume(), page, l10n));
-  useListen(state);
+  const state = useScreenState(() => new ResumeManagerState(account(), resume(), trainResume(), page, l10n));
   return (
     <MenuPage title={l10n.resume} busy={state.clearing ? l10n.clearing : null}>
       <Gap height={30} />
@@ -33,8 +33,8 @@ export function CourseCacheManager() {
   const l10n = useLocalizations();
   const page = usePageContext();
   const lists = course();
-  const [state] = useState(() => new CourseCacheManagerState(lists, page, l10n));
-  useListen(state, lists);
+  const state = useScreenState(() => new CourseCacheManagerState(lists, page, l10n));
+  useListen(lists);
   return (
     <MenuPage title={l10n.courseCache} busy={state.clearing ? l10n.clearing : null}>
       <Gap height={40} />

@@ -1,7 +1,7 @@
 import { VonkLocalizations } from "../../locale";
 import type { Account } from "../../model/account";
 import type { Course } from "../../model/course";
-import { Notifier } from "../../model/notifier";
+import { ScreenState } from "../util/screen-state";
 import type { BaseResume } from "../../model/base-resume";
 import type { TrainResume } from "../../model/train-resume";
 import { logger } from "../../platform/log";
@@ -20,7 +20,7 @@ import { showSnackBar } from "../util/snack-bar";
 /** A deletion shows its busy view at least this long. */
 export const minimumClearMs = 1_000;
 
-abstract class ClearState extends Notifier {
+abstract class ClearState extends ScreenState {
   clearing = false;
 
   constructor(

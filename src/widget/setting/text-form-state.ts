@@ -2,7 +2,7 @@ import { complain } from "../../api/account/complain";
 import { updateUserInfo } from "../../api/account/update-user-info";
 import { VonkLocalizations } from "../../locale";
 import type { Account } from "../../model/account";
-import { Notifier } from "../../model/notifier";
+import { ScreenState } from "../util/screen-state";
 import { successGreen } from "../common/colors";
 import type { PageContext } from "../util/page-context";
 import { showServerErrorOrThrowWhileMounted } from "../util/show-server-error-or-throw";
@@ -32,7 +32,7 @@ interface TextFormTexts {
   success: string;
 }
 
-export abstract class TextFormState extends Notifier {
+export abstract class TextFormState extends ScreenState {
   readonly controller = new TextController();
   /** True while the request runs: the busy view shows in place of the form. */
   busy = false;

@@ -7,6 +7,7 @@ import { usePageContext } from "../util/page-context";
 import { useListen } from "../util/vonk-state";
 import { Gap, MenuPage } from "./custom/custom-layout";
 import { ComplainerState, NameModifierState, type TextFormState } from "./text-form-state";
+import { useScreenState } from "../util/use-screen-state";
 
 function TextForm({
   state,
@@ -44,7 +45,7 @@ function TextForm({
 export function NameModifier() {
   const l10n = useLocalizations();
   const page = usePageContext();
-  const [state] = useState(() => new NameModifierState(account(), page, l10n));
+  const state = useScreenState(() => new NameModifierState(account(), page, l10n));
   return (
     <TextForm
       state={state}
@@ -60,7 +61,7 @@ export function NameModifier() {
 export function Complainer() {
   const l10n = useLocalizations();
   const page = usePageContext();
-  const [state] = useState(() => new ComplainerState(account(), page, l10n));
+  const state = useScreenState(() => new ComplainerState(account(), page, l10n));
   return (
     <TextForm
       state={state}

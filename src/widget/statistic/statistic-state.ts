@@ -1,4 +1,4 @@
-import { Notifier } from "../../model/notifier";
+import { ScreenState } from "../util/screen-state";
 import type { ProgressItem } from "../../schema/progress-item";
 import type { Achievement } from "../../util/achievement";
 import { now as clockNow } from "../../util/clock";
@@ -23,7 +23,7 @@ export interface StatisticProgress {
 /** The achievements of a loaded history. */
 export type AchievementRule = (progress: StatisticProgress) => Achievement[];
 
-export class StatisticState extends Notifier {
+export class StatisticState extends ScreenState {
   labelIndex: StatisticLabel = StatisticLabel.achievement;
   now: number;
   achievements: Achievement[] | null = null;

@@ -8,6 +8,7 @@ import { Home, Page } from "../home";
 import { KeptScrollScope, type ScrollOffsets } from "../util/kept-scroll";
 import { useExitCallback, useListen, useVonkState } from "../util/vonk-state";
 import { StatisticLabel, StatisticState } from "./statistic-state";
+import { useScreenState } from "../util/use-screen-state";
 
 type StatisticPages = typeof import("./statistic-pages");
 
@@ -17,8 +18,7 @@ export function Statistic() {
   const history = progress();
   const { isMounted } = useVonkState(history, course());
   const home = Home.of();
-  const [state] = useState(() => new StatisticState(history));
-  useListen(state);
+  const state = useScreenState(() => new StatisticState(history));
   const [offsets] = useState<ScrollOffsets>(() => new Map());
   const [pages, setPages] = useState<StatisticPages | null>(null);
   const loading = useRef(false);

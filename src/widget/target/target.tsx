@@ -12,6 +12,7 @@ import { TargetsChoice } from "../preset/choices";
 import { Home, Page } from "../home";
 import { useExitCallback, useIsMounted, useListen, useVonkState } from "../util/vonk-state";
 import { ManagerState, targetRows } from "./target-state";
+import { useScreenState } from "../util/use-screen-state";
 
 // The targets tab: how far the patterns of each chosen target are mastered, and a manager that
 // changes the targets of one language.
@@ -66,8 +67,7 @@ function TargetHome({ onOpenManager }: { onOpenManager: () => void }) {
 function Manager({ onClose }: { onClose: () => void }) {
   const l10n = useLocalizations();
   const isMounted = useIsMounted();
-  const [state] = useState(() => new ManagerState(account(), { isMounted }, onClose, l10n));
-  useListen(state);
+  const state = useScreenState(() => new ManagerState(account(), { isMounted }, onClose, l10n));
 
   if (state.saving) return <Loading text={l10n.saving} />;
   const { language, selectedTargets } = state;

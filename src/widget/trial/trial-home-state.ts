@@ -1,6 +1,6 @@
 import { VonkServerError } from "../../api/http";
 import type { BaseAccount } from "../../model/account";
-import { Notifier } from "../../model/notifier";
+import { ScreenState } from "../util/screen-state";
 import type { TrialCourse } from "../../model/trial-course";
 import type { TrialProgress } from "../../model/trial-progress";
 import type { TrialResume } from "../../model/trial-resume";
@@ -20,7 +20,7 @@ export interface TrialModels {
   course: Pick<TrialCourse, "courses" | "loadCourses">;
 }
 
-export class TrialHomeState extends Notifier {
+export class TrialHomeState extends ScreenState {
   language: Language = Language.EN;
   /** The text of the failure that stopped the last load; null while none did. */
   failure: string | null = null;

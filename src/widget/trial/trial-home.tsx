@@ -14,6 +14,7 @@ import { ScrollingList } from "../common/scrolling-list";
 import { useNavigator } from "../util/navigator";
 import { useIsMounted, useListen } from "../util/vonk-state";
 import { TrialHomeState } from "./trial-home-state";
+import { useScreenState } from "../util/use-screen-state";
 
 /** "/trial-home": the courses offered to guests, as course cards on the guest models. */
 export function TrialHome() {
@@ -24,7 +25,7 @@ export function TrialHome() {
   const progress = trialProgress();
   const course = trialCourse();
   const account = trialAccount();
-  const [state] = useState(() => new TrialHomeState({ isMounted }, { resume, progress, course }));
+  const state = useScreenState(() => new TrialHomeState({ isMounted }, { resume, progress, course }));
   useListen(resume, progress, course, state);
 
   useEffect(() => {

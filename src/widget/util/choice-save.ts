@@ -1,5 +1,5 @@
 import { VonkLocalizations } from "../../locale";
-import { Notifier } from "../../model/notifier";
+import { ScreenState } from "./screen-state";
 import { successGreen } from "../common/colors";
 import { withMinimumWait } from "./busy";
 import { showServerErrorOrThrowWhileMounted } from "./show-server-error-or-throw";
@@ -28,7 +28,7 @@ export interface ChoiceSaveSteps {
   close(): void;
 }
 
-export class ChoiceSave extends Notifier {
+export class ChoiceSave extends ScreenState {
   /** True while a save runs: the screen shows "保存中" in place of its form. */
   saving = false;
 

@@ -7,13 +7,13 @@ import { usePageContext } from "../../util/page-context";
 import { useListen } from "../../util/vonk-state";
 import { ChoicePage } from "./custom-layout";
 import { OperationTipManagerState, operationTipClose, operationTipOpen } from "./custom-state";
+import { useScreenState } from "../../util/use-screen-state";
 
 /** "/operation-tip-manager": whether lessons and training show their operation tips. */
 export function OperationTipManager() {
   const l10n = useLocalizations();
   const page = usePageContext();
-  const [state] = useState(() => new OperationTipManagerState(account(), page, l10n));
-  useListen(state);
+  const state = useScreenState(() => new OperationTipManagerState(account(), page, l10n));
   return (
     <ChoicePage saving={state.saving} onSave={() => void state.save()}>
       <ExplainedChoice

@@ -8,13 +8,13 @@ import { usePageContext } from "../../util/page-context";
 import { useListen } from "../../util/vonk-state";
 import { ChoicePage, Gap } from "./custom-layout";
 import { PreLevelSelectorState } from "./custom-state";
+import { useScreenState } from "../../util/use-screen-state";
 
 /** "/pre-level-selector": the pre-level of one language. */
 export function PreLevelSelector({ language }: { language: Language }) {
   const l10n = useLocalizations();
   const page = usePageContext();
-  const [state] = useState(() => new PreLevelSelectorState(language, account(), page, l10n));
-  useListen(state);
+  const state = useScreenState(() => new PreLevelSelectorState(language, account(), page, l10n));
   return (
     <ChoicePage saving={state.saving} onSave={() => void state.save()}>
       <PreLevelChoice

@@ -20,6 +20,7 @@ import { useListen } from "../../util/vonk-state";
 import { LessonBuilder, canStart, lessonStatus } from "./lesson-builder";
 import { Statistic } from "./statistic";
 import { StatusLine } from "./status-line";
+import { useScreenState } from "../../util/use-screen-state";
 
 /** The tip below the status changes this often. */
 export const tipChangeMs = 6_000;
@@ -41,20 +42,15 @@ export function CoreInitializer(props: CoreInitializerProps) {
     props;
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  const [builder] = useState(
+  const builder = useScreenState(
     () => new LessonBuilder({ course, player: controller, courseModel, progress, resume, account }),
   );
   const [hintSeed, setHintSeed] = useState(() => now());
-  useListen(builder);
 
   useEffect(() => {
-    builder.start();
     const timer = setInterval(() => setHintSeed(now()), tipChangeMs);
-    return () => {
-      clearInterval(timer);
-      builder.dispose();
-    };
-  }, [builder]);
+    return () => clearInterval(timer);
+  }, []);
 
   const state = builder.state;
   const status = lessonStatus(state, l10n);

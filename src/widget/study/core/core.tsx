@@ -17,6 +17,7 @@ import { Displayer } from "./displayer";
 import { Seeker } from "./seeker";
 import { Operator } from "../operator/operator";
 import { Tutorial } from "./tutorial";
+import { useScreenState } from "../../util/use-screen-state";
 
 export interface CoreProps {
   course: Course;
@@ -39,7 +40,7 @@ export function Core(props: CoreProps) {
   const { initializeTimestamp, account } = props;
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  const [core] = useState(
+  const core = useScreenState(
     () =>
       new CoreController({
         sentences: body.sentences,
@@ -49,15 +50,10 @@ export function Core(props: CoreProps) {
         skipTutorial: (progress.items ?? []).length > 0 || resumed,
       }),
   );
-  useListen(core);
   // The lesson number, as the subtitles choose their help by it.
   const [lessonNumber] = useState(() =>
     progress.getNextTimesOfStudyOfCurrentPeriod(course.head.id, initializeTimestamp),
   );
-  useEffect(() => {
-    core.start();
-    return () => core.dispose();
-  }, [core]);
 
   const screen = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {

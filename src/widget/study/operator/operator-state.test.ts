@@ -95,6 +95,7 @@ describe("operator", () => {
       [translationTypeKey]: TranslationType.Partial,
     });
     finish(work);
+    operator.start();
     operator.dispose();
     expect(Object.fromEntries(bucket.map)).toEqual({ [tutorialStageKey]: TutorialStage.done });
     // The keys read back from a saved lesson.

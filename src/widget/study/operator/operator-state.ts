@@ -1,4 +1,4 @@
-import { Notifier } from "../../../model/notifier";
+import { ScreenState } from "../../util/screen-state";
 import { logger } from "../../../platform/log";
 import type { VideoPlayer } from "../../../platform/video-player";
 import type { Bucket } from "../../../schema/bucket";
@@ -51,7 +51,7 @@ export interface OperatorInput {
   language: Language;
 }
 
-export class OperatorState extends Notifier {
+export class OperatorState extends ScreenState {
   translationType: TranslationType;
   panelShowing = true;
   tutorialStage: TutorialStage;
@@ -102,7 +102,7 @@ export class OperatorState extends Notifier {
   };
 
   /** Closing: the tutorial's stage always stays; the help only while the work is not done. */
-  dispose(): void {
+  protected override onDispose(): void {
     const { bucket, work } = this.input;
     bucket.set(tutorialStageKey, this.tutorialStage);
     if (work.isDone) bucket.remove(translationTypeKey);

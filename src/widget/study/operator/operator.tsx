@@ -10,6 +10,7 @@ import { useListen } from "../../util/vonk-state";
 import { OperatorState, type OperatorPlayer } from "./operator-state";
 import { Tutorial } from "./tutorial";
 import { WorkSpace } from "./work-space/work-space";
+import { useScreenState } from "../../util/use-screen-state";
 
 export interface OperatorProps {
   course: Course;
@@ -34,13 +35,11 @@ export function Operator({
   progressModel,
 }: OperatorProps) {
   const language = course.meta.targetLanguage;
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new OperatorState({ work, sentence, player: controller, bucket, progress: progressModel, language }),
   );
-  useListen(state);
-  // Runs before the work space's own clean-up, so the step's save carries these keys.
-  useEffect(() => () => state.dispose(), [state]);
+  // Its dispose runs before the work space's own clean-up, so the step's save carries these keys.
 
   return (
     <div data-testid="operator" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
