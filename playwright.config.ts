@@ -13,6 +13,7 @@ function chromium(): string {
 // scripts/e2e.mjs chooses free ports and builds the app against the server's; the defaults serve a
 // direct `npx playwright test` after a build with the default settings.
 const appPort = Number(process.env.VONK_E2E_APP_PORT ?? 4173);
+const devPort = Number(process.env.VONK_E2E_DEV_PORT ?? 5173);
 const serverPort = Number(process.env.VONK_E2E_SERVER_PORT ?? 8787);
 const reuse = process.env.VONK_E2E_REUSE === "1";
 // Every run of the browser tests starts the development server on a fresh data folder. The workers
@@ -28,6 +29,24 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? "line" : "list",
   timeout: 60_000,
+  // "preview" runs every test on the browser-test build. "dev" runs the main flows (tests tagged
+  // @dev) once more on Vite's development server, which `npm start` serves: there React's strict
+  // mode mounts every new view twice, which the build never does. "dev-warm-up" compiles the
+  // app there first, so that no test waits for the on-demand compilation of its first page.
+  projects: [
+    { name: "preview", use: { baseURL: `http://localhost:${appPort}` } },
+    {
+      name: "dev-warm-up",
+      testMatch: /dev-warm-up\.setup\.ts$/,
+      use: { baseURL: `http://localhost:${devPort}` },
+    },
+    {
+      name: "dev",
+      grep: /@dev\b/,
+      dependencies: ["dev-warm-up"],
+      use: { baseURL: `http://localhost:${devPort}` },
+    },
+  ],
   use: {
     ...devices["Pixel 7"],
     browserName: "chromium",
@@ -36,7 +55,6 @@ export default defineConfig({
     isMobile: true,
     locale: "zh-CN",
     timezoneId: "Asia/Shanghai",
-    baseURL: `http://localhost:${appPort}`,
     launchOptions: {
       executablePath: chromium(),
       args: [
@@ -56,6 +74,14 @@ export default defineConfig({
     {
       command: `npx vite preview --port ${appPort} --strictPort`,
       port: appPort,
+      reuseExistingServer: reuse,
+    },
+    {
+      // The same environment as the build (scripts/e2e.mjs sets it), so the development page
+      // talks to this run's server and carries `window.vonkTest` too.
+      command: `npx vite --port ${devPort} --strictPort --clearScreen false`,
+      port: devPort,
+      env: { VITE_E2E: "1" },
       reuseExistingServer: reuse,
     },
     {

@@ -11,6 +11,9 @@ export default defineConfig({
   plugins: [react()],
   base: "./",
   server: { port: 5173, strictPort: false },
+  // The browser tests' development server prebundles its dependencies apart from `npm start`'s,
+  // so the two never rewrite each other's cache while both run.
+  cacheDir: e2e ? "node_modules/.vite-e2e" : undefined,
   build: {
     outDir: e2e ? "dist/e2e" : "dist",
     sourcemap: e2e,

@@ -79,10 +79,9 @@ async function openExerciseTab(page: Page) {
   return tab;
 }
 
-test("a learner with mastered patterns trains in the gym; the training is recorded once and an interrupted one resumes", async ({
-  page,
-  request,
-}) => {
+test("a learner with mastered patterns trains in the gym; the training is recorded once and an interrupted one resumes", {
+  tag: "@dev",
+}, async ({ page, request }) => {
   test.setTimeout(240_000);
   const jwt = await loggedInUser(page, request);
   await masteredHistory(request, jwt);

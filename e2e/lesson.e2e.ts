@@ -43,7 +43,7 @@ async function walkWorks(page: Page) {
   return steps;
 }
 
-test("a whole lesson from the course card to its summary stores its record once", async ({
+test("a whole lesson from the course card to its summary stores its record once", { tag: "@dev" }, async ({
   page,
   request,
 }) => {

@@ -31,10 +31,9 @@ async function wizardStep(tab: Page, title: string, choices: string[]): Promise<
   await button(tab, "确认").click();
 }
 
-test("a new user signs the agreements, logs in with the SMS code, presets and reaches home", async ({
-  page: tab,
-  request,
-}) => {
+test("a new user signs the agreements, logs in with the SMS code, presets and reaches home", {
+  tag: "@dev",
+}, async ({ page: tab, request }) => {
   const errors = failOnErrors(tab);
   const phone = freshPhone();
   await tab.goto("/");

@@ -44,10 +44,9 @@ async function openDay(page: Page, timestamp: number) {
   return { tab, cell };
 }
 
-test("a recorded lesson shows in the calendar and its review starts at the first item", async ({
-  page,
-  request,
-}) => {
+test("a recorded lesson shows in the calendar and its review starts at the first item", {
+  tag: "@dev",
+}, async ({ page, request }) => {
   test.setTimeout(90_000);
   const errors = failOnErrors(page);
   const jwt = await loggedInUser(page, request);

@@ -1,13 +1,15 @@
 // Builds the app with the browser-test pages and runs the browser tests in Debian's Chromium.
-// Every run starts its own preview and development servers on free ports, so a running `npm start`
-// (or another test run) is never mistaken for this build. VONK_E2E_APP_PORT and
-// VONK_E2E_SERVER_PORT pick the ports; VONK_E2E_REUSE=1 reuses servers already listening there.
+// Every run starts its own preview server, Vite development server and local API server on free
+// ports, so a running `npm start` (or another test run) is never mistaken for this build.
+// VONK_E2E_APP_PORT, VONK_E2E_DEV_PORT and VONK_E2E_SERVER_PORT pick the ports; VONK_E2E_REUSE=1
+// reuses servers already listening there.
 import { spawn } from "node:child_process";
 import { createServer as createHttpServer } from "node:http";
 import { createServer } from "node:net";
 import { ensureChromium, findChromium, run } from "./common.mjs";
 
 const DEFAULT_APP_PORT = "4173";
+const DEFAULT_DEV_PORT = "5173";
 const DEFAULT_SERVER_PORT = "8787";
 
 function freePort() {
@@ -23,6 +25,7 @@ function freePort() {
 
 ensureChromium();
 const appPort = process.env.VONK_E2E_APP_PORT ?? String(await freePort());
+const devPort = process.env.VONK_E2E_DEV_PORT ?? String(await freePort());
 const serverPort = process.env.VONK_E2E_SERVER_PORT ?? String(await freePort());
 const serverUrl = `http://localhost:${serverPort}/`;
 const env = {
@@ -31,6 +34,7 @@ const env = {
   CHROMIUM_PATH: findChromium(),
   TZ: "Asia/Shanghai",
   VONK_E2E_APP_PORT: appPort,
+  VONK_E2E_DEV_PORT: devPort,
   VONK_E2E_SERVER_PORT: serverPort,
   VONK_E2E_SERVER_URL: serverUrl,
   VITE_SERVER_BASE_URL: serverUrl,
@@ -59,8 +63,8 @@ const decoys =
   env.VONK_E2E_REUSE === "1"
     ? []
     : await Promise.all(
-        [DEFAULT_APP_PORT, DEFAULT_SERVER_PORT]
-          .filter((port) => port !== appPort && port !== serverPort)
+        [DEFAULT_APP_PORT, DEFAULT_DEV_PORT, DEFAULT_SERVER_PORT]
+          .filter((port) => ![appPort, devPort, serverPort].includes(port))
           .map(holdPort),
       );
 const status = await new Promise((resolve) => {
