@@ -51,6 +51,50 @@ export const allowedImports = {
   app: ["app", "widget", ...belowWidgets],
 };
 
+/**
+ * Inside widget/: the design tokens (colours, fonts) sit at the bottom, then the screen helpers
+ * of util/, then the common components; the areas (one folder or top-level file per screen
+ * area) use all three. An area imports another area only where this table says so.
+ */
+export const widgetParts = {
+  tokens: ["tokens"],
+  util: ["tokens", "util"],
+  common: ["tokens", "util", "common"],
+};
+
+export const areaImports = {
+  // The home screen holds the tabs and their shared state; the start-up screen its steps.
+  "home.tsx": ["home-state.ts", "course", "exercise", "faq", "setting", "statistic", "target"],
+  "loading.tsx": ["start-up.ts"],
+  // The tabs read the home screen's state; the settings and targets reuse the preset's choices.
+  course: ["home-state.ts"],
+  statistic: ["home-state.ts"],
+  setting: ["home-state.ts", "preset"],
+  target: ["home-state.ts", "preset"],
+  // The review of a past lesson loads as the lesson's loader does; the exercise tab counts the
+  // gym's rounds.
+  browse: ["study"],
+  exercise: ["gym"],
+};
+
+/** The part of widget/ a file (relative to src/) belongs to: tokens, util, common or its area's name. */
+export function widgetPartOf(file) {
+  const [, first] = file.split("/");
+  return first;
+}
+
+/** Why an import inside widget/ points the wrong way, or null when it does not. */
+function widgetProblem(file, target) {
+  if (widgetRecords.includes(target)) return null;
+  const from = widgetPartOf(file);
+  const to = widgetPartOf(target);
+  if (from === to) return null;
+  const allowed = widgetParts[from] ?? ["tokens", "util", "common", ...(areaImports[from] ?? [])];
+  if (allowed.includes(to)) return null;
+  const kind = widgetParts[from] ? `widget/${from}` : `the area ${from}`;
+  return `src/${file} imports src/${target}: ${kind} may import widget/${allowed.join(", widget/")}, not ${to}`;
+}
+
 /** Packages that code outside platform/ may import; every other package sits behind platform/. */
 const sharedPackages = /^(react|react-dom)(\/|$)/;
 
@@ -162,7 +206,13 @@ export function checkLayers(sources) {
         problems.push(`src/${file} imports the test file src/${target}`);
         continue;
       }
-      if (allowed.includes(targetLayer)) continue;
+      if (allowed.includes(targetLayer)) {
+        if (layer === "widget" && targetLayer === "widget") {
+          const problem = widgetProblem(file, target);
+          if (problem !== null) problems.push(problem);
+        }
+        continue;
+      }
       if (targetLayer === "util" && allowed.includes("util-leaf")) {
         const chain = escapeOf(target);
         if (chain === null) continue;

@@ -27,7 +27,12 @@ const sound = {
   "model/account.ts": ["../api/http", "../util/file-manager", "../widget/study/operator/tutorial-stage"],
   "route-arguments.ts": ["./model/account", "./schema/language"],
   "widget/home.tsx": ["react", "../model/account", "../api/http", "../route-arguments", "./util/log"],
-  "widget/util/log.ts": ["../../platform/http"],
+  "widget/util/log.ts": ["../../platform/http", "../tokens/colors"],
+  "widget/tokens/colors.ts": [],
+  "widget/common/button.tsx": ["../tokens/colors", "../util/log"],
+  "widget/course/course.tsx": ["../common/button", "../home-state", "../study/operator/tutorial-stage"],
+  "widget/home-state.ts": ["./util/log"],
+  "widget/gym/gym.tsx": ["../common/button"],
   "widget/home.test.tsx": ["../main"],
   "main.tsx": ["react-dom/client", "./widget/home"],
 };
@@ -84,6 +89,21 @@ describe("checkLayers", () => {
       { "model/account.ts": [] },
       /model may import .*, not widget/,
       'const screen = () => import("../widget/home");',
+    ],
+    [
+      "a common component reaching an area",
+      { "widget/common/button.tsx": ["../gym/gym"] },
+      /widget\/common\/button\.tsx imports src\/widget\/gym\/gym\.tsx: widget\/common may import .*, not gym/,
+    ],
+    [
+      "the screen helpers reaching a common component",
+      { "widget/util/log.ts": ["../common/button"] },
+      /widget\/util may import widget\/tokens, widget\/util, not common/,
+    ],
+    [
+      "an area reaching another area it may not",
+      { "widget/gym/gym.tsx": ["../course/course"] },
+      /the area gym may import .*, not course/,
     ],
   ])("rejects %s", (_case, changes, message, extra = "") => {
     const sources = tree({ ...sound, ...changes });

@@ -4,8 +4,8 @@ import { VonkLocalizations, supportedLocales } from "./locale";
 import { installPlatform } from "./platform/install";
 import { logger } from "./platform/log";
 import { onGenerateRoute } from "./route";
-import { cssColor, light } from "./widget/common/colors";
-import { defaultFontStack } from "./widget/common/theme";
+import { cssColor, light } from "./widget/tokens/colors";
+import { defaultFontStack } from "./widget/tokens/theme";
 import { NavigatorHost } from "./widget/util/navigator";
 import { SnackBarHost } from "./widget/util/snack-bar";
 

@@ -13,7 +13,7 @@ import {
 import { BackMessagePage } from "./widget/common/back-message-page";
 import { Home } from "./widget/home";
 import { Loading } from "./widget/loading";
-import { lazyScreen } from "./widget/util/lazy-screen";
+import { lazyScreen } from "./widget/common/lazy-screen";
 import type { RouteSettings } from "./widget/util/navigator";
 import { VonkScaffold } from "./widget/util/vonk-scaffold";
 

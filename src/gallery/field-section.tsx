@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Button } from "../widget/common/button";
-import { cssColor, disabledGrey, ink, white } from "../widget/common/colors";
+import { cssColor, disabledGrey, ink, white } from "../widget/tokens/colors";
 import { ReadOnlyTextField } from "../widget/common/read-only-text-field";
 import { FocusNode, TextEditingController } from "../widget/util/text-editing-controller";
 import { Row, Section } from "./layout";

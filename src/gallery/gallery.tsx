@@ -23,7 +23,7 @@ import {
   successGreen,
   transparent,
   white,
-} from "../widget/common/colors";
+} from "../widget/tokens/colors";
 import { FlexPlaceholder } from "../widget/common/flex-placeholder";
 import { Header } from "../widget/common/header";
 import { Row, Section } from "./layout";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { cssColor, disabledGrey } from "../widget/common/colors";
+import { cssColor, disabledGrey } from "../widget/tokens/colors";
 
 // The frame of the gallery's sections.
 

@@ -11,7 +11,7 @@ import { getMetaFile, loadMediaFilesWithProgress } from "../util/course-file-man
 import { documentsRoot, getCourseFilePath, getRecorderTempPath } from "../util/path";
 import { readPCMFile } from "../util/read-pcm-file";
 import { Button } from "../widget/common/button";
-import { cssColor, disabledGrey, ink, light, white } from "../widget/common/colors";
+import { cssColor, disabledGrey, ink, light, white } from "../widget/tokens/colors";
 import { openAppSettings } from "../widget/util/open-app-settings";
 import { Row, Section } from "./layout";
 

@@ -8,7 +8,7 @@ import { StudyActionType } from "../schema/progress-item";
 import { StudyWork } from "../schema/study-work";
 import { generateVariantMap } from "../util/generate-variant-map";
 import { loadRomaji } from "../util/romaji";
-import { layoutSubtitle, screenMeasurer } from "../widget/study/subtitle/subtitle-layout";
+import { layoutSubtitle, screenMeasurer } from "../widget/common/subtitle/subtitle-layout";
 import { TranslationType } from "../widget/study/operator/translation-type";
 import { WriteWorkSpace } from "../widget/study/operator/work-space/write/write-work-space";
 import { join } from "../util/join";

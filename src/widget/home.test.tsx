@@ -17,17 +17,17 @@ import { Notification } from "../schema/notification";
 import { installFakePlatform } from "../platform/fakes";
 import { setClock } from "../util/clock";
 import { collectionsUrl } from "../model/course-collections";
+import { Home, greeting } from "./home";
 import {
-  Home,
   type LoadWave,
   Page,
-  greeting,
   homeRetryDelay,
   loadInWaves,
   loadInWavesRetrying,
   menuIconConfigs,
   swipePage,
-} from "./home";
+  useHomeState,
+} from "./home-state";
 import { NavigatorHost } from "./util/navigator";
 import { currentSnackBar } from "./util/snack-bar";
 import { VonkScaffold } from "./util/vonk-scaffold";
@@ -192,7 +192,7 @@ describe("loadInWavesRetrying", () => {
 });
 
 function Probe() {
-  Home.of();
+  useHomeState();
   return null;
 }
 
@@ -294,8 +294,8 @@ describe("Home", () => {
     expect(course().collectionKey).toBe("c7");
   });
 
-  it("Home.of fails outside a home screen", () => {
+  it("the home state fails outside a home screen", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    expect(() => render(<Probe />)).toThrow("Home.of outside a home screen");
+    expect(() => render(<Probe />)).toThrow("outside a home screen");
   });
 });

@@ -1,95 +1,37 @@
-import {
-  type ReactElement,
-  Suspense,
-  createContext,
-  lazy,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
+import { type ReactElement, Suspense, lazy, useEffect, useRef, useState } from "react";
 import { type VonkLocalizations, menuIconNames, useLocalizations } from "../locale";
-import {
-  account,
-  course,
-  courseCollections,
-  getPatternsForRecommend,
-  noticeBoard,
-  progress,
-  resume,
-  trainProgress,
-  trainResume,
-  upgrade,
-} from "../model/global";
-import { Notifier } from "../model/notifier";
+import { account, course, courseCollections, noticeBoard, upgrade } from "../model/global";
 import { VonkServerError } from "../api/http";
 import { logger } from "../platform/log";
 import { now } from "../util/clock";
 import { formatString } from "../util/format-string";
 import { sleep } from "../util/sleep";
-import { cssColor, ink } from "./common/colors";
+import { cssColor, ink } from "./tokens/colors";
 import { Course as CourseTab } from "./course/course";
 import { LoadingLogo } from "./common/loading";
 import { MenuIcon } from "./common/menu-icon";
 import { SafeBox } from "./common/safe-box";
 import { FAQ } from "./faq/faq";
+import {
+  HomeContext,
+  HomeState,
+  type Page,
+  homeLoadWaves,
+  loadInWavesRetrying,
+  menuIconConfigs,
+  pageText,
+  swipePage,
+} from "./home-state";
 import { Setting } from "./setting/setting";
 import { Statistic } from "./statistic/statistic";
 import { Target } from "./target/target";
 import { showServerErrorOrThrow } from "./util/show-server-error-or-throw";
-import { useListen } from "./util/use-listen";
-import { type Point, usePointerGestures } from "./util/use-pointer-gestures";
+import { usePointerGestures } from "./util/use-pointer-gestures";
 import { useVonkState } from "./util/vonk-state";
 import { innerHorizontalDrag, panSlop } from "./util/vonk-scaffold";
 
 // The logged-in user's main screen: a greeting, one menu icon per tab, and the chosen tab's
 // page. Opening it loads the user's models in three waves.
-
-/** The tabs of the home screen, in menu order. */
-export enum Page {
-  Course = 0,
-  Exercise = 1,
-  Target = 2,
-  Statistic = 3,
-  FAQ = 4,
-  Setting = 5,
-}
-
-const pageCount = 6;
-
-/** The text form of a tab: "Page." and its name. */
-export function pageText(page: Page): string {
-  return `Page.${Page[page]}`;
-}
-
-/** One entry of the home menu: its icon, the tab it opens and whether it carries the red dot. */
-export class MenuIconConfig {
-  constructor(
-    readonly icon: string,
-    readonly page: Page,
-    readonly flagged: boolean,
-  ) {}
-}
-
-/** What the settings dot reads: a newer version, a removal application, an unread notice. */
-export interface SettingFlags {
-  haveNewVersion: boolean;
-  applyRemoveTimestamp: number | null;
-  haveNewNotification: boolean;
-}
-
-export function menuIconConfigs(flags: SettingFlags): MenuIconConfig[] {
-  const settingFlagged =
-    flags.haveNewVersion || flags.applyRemoveTimestamp !== null || flags.haveNewNotification;
-  return [
-    new MenuIconConfig("course", Page.Course, false),
-    new MenuIconConfig("exercise", Page.Exercise, false),
-    new MenuIconConfig("target", Page.Target, false),
-    new MenuIconConfig("statistic", Page.Statistic, false),
-    new MenuIconConfig("question", Page.FAQ, false),
-    new MenuIconConfig("setting", Page.Setting, settingFlagged),
-  ];
-}
 
 /** The greeting for the local hour, with the user's name in place of "XXX". */
 export function greeting(hour: number, name: string, l10n: VonkLocalizations): string {
@@ -99,101 +41,6 @@ export function greeting(hour: number, name: string, l10n: VonkLocalizations): s
   else if (hour < 19) text = l10n.goodAfternoonXXX;
   else text = l10n.goodEveningXXX;
   return formatString(text, [name]);
-}
-
-/**
- * The tab after a pan released at `velocity` (px/s): mostly vertical pans change nothing; a
- * swipe to the left goes to the next tab, any other (no speed included) to the previous one,
- * and the ends stay where they are.
- */
-export function swipePage(page: Page, velocity: Point): Page {
-  if (Math.abs(velocity.y) > Math.abs(velocity.x)) return page;
-  const step = velocity.x < 0 ? 1 : -1;
-  return Math.min(Math.max(page + step, 0), pageCount - 1) as Page;
-}
-
-/** A group of loads that run together. */
-export type LoadWave = readonly (() => Promise<unknown>)[];
-
-/**
- * Runs the waves one after another, each as one group. A failure ends the run: the later
- * waves are not started, and the failure is thrown once its wave has settled.
- */
-export async function loadInWaves(waves: readonly LoadWave[]): Promise<void> {
-  for (const wave of waves) {
-    const results = await Promise.allSettled(wave.map((load) => load()));
-    const failed = results.find((result) => result.status === "rejected");
-    if (failed) throw failed.reason;
-  }
-}
-
-/** The wait before the home loads try again after their `failures`-th failure: 2 s, doubling, at most 30 s. */
-export function homeRetryDelay(failures: number): number {
-  return Math.min(2000 * 2 ** (failures - 1), 30_000);
-}
-
-export interface RetryingLoad {
-  /** Whether the screen that wants the loads is still there. */
-  goOn(): boolean;
-  /** A failed wave, with the number of failures so far; it may throw to end the run. */
-  onFailure(error: unknown, failures: number): void;
-  wait(ms: number): Promise<void>;
-}
-
-/**
- * Runs the waves as `loadInWaves` does, but a failed wave is tried again after a growing wait
- * instead of leaving the tabs that wait for it loading for ever; the waves before it are not run
- * again. It ends when every wave has loaded or the screen has gone.
- */
-export async function loadInWavesRetrying(waves: readonly LoadWave[], retry: RetryingLoad): Promise<void> {
-  let failures = 0;
-  for (let index = 0; index < waves.length && retry.goOn(); ) {
-    try {
-      await loadInWaves([waves[index]]);
-      index++;
-    } catch (error) {
-      failures++;
-      // A screen that has gone retries nothing; its failure goes on as before.
-      if (!retry.goOn()) throw error;
-      retry.onFailure(error, failures);
-      await retry.wait(homeRetryDelay(failures));
-    }
-  }
-}
-
-/** The logged-in user's model loads: saved work, then the histories, then courses and versions. */
-export function homeLoadWaves(): LoadWave[] {
-  return [
-    [() => resume().load(), () => trainResume().load()],
-    [() => progress().load(), () => trainProgress().load()],
-    [
-      () => course().loadMyCourses(),
-      () => course().loadMoreCourses(getPatternsForRecommend(course().language)),
-      () => upgrade().load(),
-    ],
-  ];
-}
-
-/** The state of the home screen that its tabs read. */
-export class HomeState extends Notifier {
-  /** The tab shown. */
-  page: Page = Page.Course;
-
-  setPage(page: Page): void {
-    if (page === this.page) return;
-    this.page = page;
-    this.notify();
-  }
-}
-
-const HomeContext = createContext<HomeState | null>(null);
-
-/** The enclosing home screen's state; the caller rebuilds when the tab changes. */
-function useHomeState(): HomeState {
-  const state = useContext(HomeContext);
-  if (!state) throw new Error("Home.of outside a home screen");
-  useListen(state);
-  return state;
 }
 
 /** The exercise tab's code loads when the home screen first shows; the logo turns meanwhile. */
@@ -335,6 +182,3 @@ export function Home() {
     </HomeContext.Provider>
   );
 }
-
-/** The state of the enclosing home screen; fails outside one. Call it while rendering. */
-Home.of = useHomeState;

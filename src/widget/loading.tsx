@@ -4,7 +4,7 @@ import { Connectivity } from "../model/connectivity";
 import { networkState } from "../platform/network";
 import { systemUi } from "../platform/system-ui";
 import { Button } from "./common/button";
-import { cssColor, errorRed, ink, white } from "./common/colors";
+import { cssColor, errorRed, ink, white } from "./tokens/colors";
 import { FlexPlaceholder } from "./common/flex-placeholder";
 import { LanguageBackground } from "./common/language-background";
 import { Logo } from "./common/logo";

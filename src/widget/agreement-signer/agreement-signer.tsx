@@ -1,14 +1,12 @@
-import { useState } from "react";
 import { useLocalizations } from "../../locale";
 import type { AgreementSignerArguments } from "../../route-arguments";
 import { AgreementLink } from "../common/agreement-link";
 import { Button } from "../common/button";
-import { cssColor, ink } from "../common/colors";
+import { cssColor, ink } from "../tokens/colors";
 import { Header } from "../common/header";
 import { SafeBox } from "../common/safe-box";
 import { ScrollingList } from "../common/scrolling-list";
 import { usePageContext } from "../util/page-context";
-import { useListen } from "../util/vonk-state";
 import { AgreementSignerState } from "./agreement-signer-state";
 import { useScreenState } from "../util/use-screen-state";
 

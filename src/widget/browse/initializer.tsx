@@ -3,7 +3,7 @@ import type { VideoPlayer } from "../../platform/video-player";
 import type { BrowseWork } from "../../schema/browse-work";
 import type { ProgressItem } from "../../schema/progress-item";
 import { Button } from "../common/button";
-import { ink, transparent } from "../common/colors";
+import { ink, transparent } from "../tokens/colors";
 import { LanguageBackground } from "../common/language-background";
 import { StatusLine } from "../study/core-initializer/status-line";
 import { useScreenState } from "../util/use-screen-state";

@@ -1,4 +1,3 @@
-import { useEffect, useState } from "react";
 import { useLocalizations } from "../../locale";
 import { formatString } from "../../util/format-string";
 import { Button } from "../common/button";
@@ -8,7 +7,6 @@ import { Loading } from "../common/loading";
 import { PinCodeField } from "../common/pin-code-field";
 import { SafeBox } from "../common/safe-box";
 import { usePageContext } from "../util/page-context";
-import { useListen } from "../util/vonk-state";
 import { CheckCodeState, checkCodeLength } from "./check-code-state";
 import { useScreenState } from "../util/use-screen-state";
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Achievement } from "../../util/achievement";
 import { currentSnackBar } from "../util/snack-bar";
 import { AchievementCard, clockColor, progressSegments, remainingSeconds } from "./achievement-card";
-import { accentOrange, cssColor, errorRed, ink } from "./colors";
+import { accentOrange, cssColor, errorRed, ink } from "../tokens/colors";
 
 afterEach(cleanup);
 

@@ -4,7 +4,15 @@ import { formatString } from "../../util/format-string";
 import { FormatType, formatSeconds, formatTimestamp } from "../../util/time";
 import { showSnackBar } from "../util/snack-bar";
 import { SvgButton } from "./button";
-import { type Color, accentOrange, cssColor, disabledGrey, errorRed, ink, successGreen } from "./colors";
+import {
+  type Color,
+  accentOrange,
+  cssColor,
+  disabledGrey,
+  errorRed,
+  ink,
+  successGreen,
+} from "../tokens/colors";
 import { ProgressBar } from "./progress-bar";
 import { SvgIcon } from "./svg-icon";
 

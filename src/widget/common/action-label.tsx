@@ -1,4 +1,4 @@
-import { type Color, errorRed, successGreen, untriedGrey } from "./colors";
+import { type Color, errorRed, successGreen, untriedGrey } from "../tokens/colors";
 import { SvgIcon } from "./svg-icon";
 
 function resultColor(result: boolean | null | undefined): Color {

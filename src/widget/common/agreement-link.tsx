@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { urlOpener } from "../../platform/url-opener";
-import { cssColor, ink } from "./colors";
+import { cssColor, ink } from "../tokens/colors";
 
 export interface Insets {
   top?: number;

@@ -1,6 +1,6 @@
 import { useNavigator } from "../util/navigator";
 import { SvgButton } from "./button";
-import { ink, transparent } from "./colors";
+import { ink, transparent } from "../tokens/colors";
 
 /** The back row of secondary screens: its button closes the page at once. */
 export function BackHeader() {

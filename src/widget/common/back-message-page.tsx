@@ -1,5 +1,5 @@
 import { BackHeader } from "./back-header";
-import { cssColor, ink } from "./colors";
+import { cssColor, ink } from "../tokens/colors";
 import { FlexPlaceholder } from "./flex-placeholder";
 import { SafeBox } from "./safe-box";
 

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
 import { suppressContextMenuAndSelection, usePointerGestures } from "../util/use-pointer-gestures";
-import { type Color, cssColor, disabledGrey, ink, light } from "./colors";
+import { type Color, cssColor, disabledGrey, ink, light } from "../tokens/colors";
 import { SvgIcon } from "./svg-icon";
 
 export interface Border {

@@ -1,5 +1,5 @@
 import { BoxButton } from "./button";
-import { cssColor, ink, white } from "./colors";
+import { cssColor, ink, white } from "../tokens/colors";
 import { SvgIcon } from "./svg-icon";
 
 export interface CheckerProps {

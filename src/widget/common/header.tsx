@@ -1,4 +1,4 @@
-import { cssColor, disabledGrey, ink } from "./colors";
+import { cssColor, disabledGrey, ink } from "../tokens/colors";
 
 /** The title block of a page; a subtitle of "" shows none. */
 export function Header({ title, subtitle }: { title: string; subtitle: string }) {

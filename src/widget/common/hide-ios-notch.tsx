@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { isIOS } from "../../platform/operating-system";
-import { black, cssColor } from "./colors";
+import { black, cssColor } from "../tokens/colors";
 
 /** On iOS, covers the left safe-area inset (a landscape notch) with black beside `child`. */
 export function HideIOSNotch({ children }: { children: ReactNode }) {

@@ -1,6 +1,6 @@
 import type { Language } from "../../schema/language";
 import { join } from "../../util/join";
-import { type Color, cssColor } from "./colors";
+import { type Color, cssColor } from "../tokens/colors";
 
 /**
  * The joined sentence in three runs: before the word range, the range (words `start` to `end`,

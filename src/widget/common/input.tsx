@@ -1,4 +1,4 @@
-import { cssColor, disabledGrey, ink, white } from "./colors";
+import { cssColor, disabledGrey, ink, white } from "../tokens/colors";
 import { useListen } from "../util/vonk-state";
 import { filterDigits } from "../util/digits-filter";
 import type { TextController } from "../util/text-controller";

@@ -1,4 +1,4 @@
-import { cssColor, ink, light } from "./colors";
+import { cssColor, ink, light } from "../tokens/colors";
 
 export interface LabelSelectorProps {
   labels: readonly string[];

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from "react";
-import { cssColor, ink, white } from "./colors";
+import { cssColor, ink, white } from "../tokens/colors";
 
 const maxWidth = 340;
 const paddingX = 8;

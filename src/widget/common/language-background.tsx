@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { cssColor, light } from "./colors";
+import { cssColor, light } from "../tokens/colors";
 
 /** The light app background with the launch image, unscaled and centred, under `child`. */
 export function LanguageBackground({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 import { useLocalizations } from "../../locale";
 import { Language } from "../../schema/language";
 import { BoxButton } from "./button";
-import { cssColor, errorRed, ink, successGreen, transparent, white } from "./colors";
+import { cssColor, errorRed, ink, successGreen, transparent, white } from "../tokens/colors";
 import type { LetterGridLayout } from "./letter-grid";
 
 export interface LetterRowsProps {

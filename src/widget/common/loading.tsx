@@ -1,4 +1,4 @@
-import { cssColor, ink } from "./colors";
+import { cssColor, ink } from "../tokens/colors";
 import { FlexPlaceholder } from "./flex-placeholder";
 import { SvgIcon } from "./svg-icon";
 

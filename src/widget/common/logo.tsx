@@ -1,5 +1,5 @@
 import { useLocalizations } from "../../locale";
-import { cssColor, ink } from "./colors";
+import { cssColor, ink } from "../tokens/colors";
 import { SvgIcon } from "./svg-icon";
 
 /** The app's logo, with the product name below it when `showName`. */

@@ -1,5 +1,5 @@
 import { BoxButton } from "./button";
-import { cssColor, errorRed, ink, light, paleInk } from "./colors";
+import { cssColor, errorRed, ink, light, paleInk } from "../tokens/colors";
 import { SvgIcon } from "./svg-icon";
 
 export interface MenuIconProps {

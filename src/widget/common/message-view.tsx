@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { cssColor, ink } from "./colors";
+import { cssColor, ink } from "../tokens/colors";
 import { FlexPlaceholder } from "./flex-placeholder";
 
 /**

@@ -1,4 +1,4 @@
-import { accentOrange, cssColor, white } from "./colors";
+import { accentOrange, cssColor, white } from "../tokens/colors";
 
 /** The orange chip that names the current operation. */
 export function OperationLabel({ text }: { text: string }) {

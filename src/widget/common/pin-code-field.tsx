@@ -2,7 +2,7 @@ import { useState } from "react";
 import { filterDigits } from "../util/digits-filter";
 import type { TextController } from "../util/text-controller";
 import { useListen } from "../util/vonk-state";
-import { accentOrange, cssColor, disabledGrey, ink, white } from "./colors";
+import { accentOrange, cssColor, disabledGrey, ink, white } from "../tokens/colors";
 
 // A row of boxes for a short numeric code, one masked character per box. One invisible text
 // field lies over the boxes and takes every key, paste and input method's text, so the system

@@ -1,8 +1,8 @@
 import { calculateTextWidth } from "../../util/calculate-text";
 import { getDefaultFontFamily } from "../../util/get-default-font-family";
-import type { Color } from "./colors";
+import type { Color } from "../tokens/colors";
 import { ProgressSingleBar } from "./progress-single-bar";
-import { defaultFontSize } from "./theme";
+import { defaultFontSize } from "../tokens/theme";
 
 /** The room a count's label takes: the measured digits plus 18. */
 export function labelWidth(count: number): number {

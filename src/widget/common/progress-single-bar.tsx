@@ -1,5 +1,5 @@
-import { type Color, cssColor, light } from "./colors";
-import { defaultFontSize, defaultFontStack } from "./theme";
+import { type Color, cssColor, light } from "../tokens/colors";
+import { defaultFontSize, defaultFontStack } from "../tokens/theme";
 
 export interface ProgressSingleBarProps {
   /** A width in pixels, or any CSS length. */

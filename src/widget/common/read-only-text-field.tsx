@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { type Color, cssColor, ink } from "./colors";
+import { type Color, cssColor, ink } from "../tokens/colors";
 import {
   type FieldTextStyle,
   type EditableText,

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { cssColor, light } from "./colors";
+import { cssColor, light } from "../tokens/colors";
 
 export interface SafeBoxProps {
   children: ReactNode;

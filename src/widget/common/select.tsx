@@ -1,5 +1,5 @@
 import { Button } from "./button";
-import { ink, light } from "./colors";
+import { ink, light } from "../tokens/colors";
 
 /** One choice of a `Select`: the label shown and the value reported. */
 export class Option {

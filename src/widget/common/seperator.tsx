@@ -1,4 +1,4 @@
-import { type Color, cssColor } from "./colors";
+import { type Color, cssColor } from "../tokens/colors";
 
 export interface SeperatorProps {
   color: Color;

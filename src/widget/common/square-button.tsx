@@ -1,5 +1,5 @@
 import { BoxButton } from "./button";
-import { type Color, cssColor, ink, transparent } from "./colors";
+import { type Color, cssColor, ink, transparent } from "../tokens/colors";
 import { SvgIcon } from "./svg-icon";
 
 export interface SquareButtonProps {

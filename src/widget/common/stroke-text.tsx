@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { type Color, cssColor, white } from "./colors";
+import { type Color, cssColor, white } from "../tokens/colors";
 
 export type TextOverflow = "clip" | "ellipsis" | "fade" | "visible";
 

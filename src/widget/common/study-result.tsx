@@ -1,7 +1,7 @@
 import type { SkillResults } from "../../schema/progress-item";
 import { Fragment } from "react";
 import { ActionLabel } from "./action-label";
-import { cssColor, ink, separatorGrey } from "./colors";
+import { cssColor, ink, separatorGrey } from "../tokens/colors";
 import { Seperator } from "./seperator";
 
 /** One expression of a lesson with its speaking and writing results (null: not tried). */

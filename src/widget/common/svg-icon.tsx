@@ -1,4 +1,4 @@
-import { type Color, cssColor } from "./colors";
+import { type Color, cssColor } from "../tokens/colors";
 
 export interface SvgIconProps {
   /** Asset path of the drawing, e.g. "assets/svg/back.svg". */

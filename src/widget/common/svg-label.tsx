@@ -1,4 +1,4 @@
-import { cssColor, ink } from "./colors";
+import { cssColor, ink } from "../tokens/colors";
 import { SvgIcon } from "./svg-icon";
 
 const lineHeight = 20;

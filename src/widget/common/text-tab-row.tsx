@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useBouncingScroll } from "../util/use-bouncing-scroll";
-import { cssColor, fadedInk, ink } from "./colors";
+import { cssColor, fadedInk, ink } from "../tokens/colors";
 
 export interface TextTab {
   label: string;

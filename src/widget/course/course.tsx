@@ -5,7 +5,7 @@ import type { Language } from "../../schema/language";
 import { now } from "../../util/clock";
 import { formatString } from "../../util/format-string";
 import { RoundButton } from "../common/button";
-import { cssColor, ink, white } from "../common/colors";
+import { cssColor, ink, white } from "../tokens/colors";
 import { CourseCard } from "../common/course-card/course-card";
 import { withTargetPatterns } from "../common/course-card/course-card-rules";
 import { LabelSelector } from "../common/label-selector";
@@ -15,7 +15,7 @@ import { MessageView } from "../common/message-view";
 import { ScrollingList } from "../common/scrolling-list";
 import { SquareButton } from "../common/square-button";
 import { TextTabRow } from "../common/text-tab-row";
-import { Home, Page } from "../home";
+import { Page, useHomeState } from "../home-state";
 import { showServerErrorOrThrowWhileMounted } from "../util/show-server-error-or-throw";
 import { useExitCallback, useVonkState } from "../util/vonk-state";
 import {
@@ -41,7 +41,7 @@ export function Course() {
   const accountModel = account();
   const { collections } = courseCollections();
   const tab = useVonkState(resumeModel, courseModel, progressModel, accountModel);
-  const home = Home.of();
+  const home = useHomeState();
   /** The list element shown, whichever list it is. */
   const controller = useRef<HTMLDivElement | null>(null);
   /** The scroll offsets of my and the recommended list, by their storage keys. */

@@ -7,7 +7,7 @@ import type { Language } from "../../schema/language";
 import { now } from "../../util/clock";
 import { generateDumbbellsMap } from "../../util/generate-dumbbells";
 import { Button } from "../common/button";
-import { cssColor, ink, transparent } from "../common/colors";
+import { cssColor, ink, transparent } from "../tokens/colors";
 import { LanguageSelector } from "../common/language-selector";
 import { Loading } from "../common/loading";
 import { ScrollingList } from "../common/scrolling-list";

@@ -1,6 +1,6 @@
 import { Fragment } from "react";
 import { type LocalizedTextName, useLocalizations } from "../../locale";
-import { cssColor, ink } from "../common/colors";
+import { cssColor, ink } from "../tokens/colors";
 import { ScrollingList } from "../common/scrolling-list";
 
 // The questions tab: sixteen fixed questions about the method, some with a drawing.

@@ -3,7 +3,7 @@ import type { Dumbbell } from "../../schema/dumbbell";
 import type { VideoPlayer } from "../../platform/video-player";
 import type { TrainWork } from "../../schema/train-work";
 import { Button } from "../common/button";
-import { ink, transparent } from "../common/colors";
+import { ink, transparent } from "../tokens/colors";
 import { LanguageBackground } from "../common/language-background";
 import { StatusLine } from "../common/loading";
 import { useStartedState } from "../util/use-screen-state";

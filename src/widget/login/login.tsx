@@ -1,10 +1,9 @@
-import { useState } from "react";
 import { useLocalizations } from "../../locale";
 import { term } from "../../model/global";
 import { AgreementLink } from "../common/agreement-link";
 import { Button } from "../common/button";
 import { Checker } from "../common/checker";
-import { cssColor, ink } from "../common/colors";
+import { cssColor, ink } from "../tokens/colors";
 import { FlexPlaceholder } from "../common/flex-placeholder";
 import { Header } from "../common/header";
 import { Input } from "../common/input";

@@ -4,7 +4,7 @@ import type { Language } from "../../schema/language";
 import { getPatternsText, getPreLevelName, preLevels } from "../../util/pre-level";
 import { getTargetName, targetValues } from "../../util/target";
 import { getWorkLoadExplanation, getWorkLoadName, workLoads } from "../../util/work-load";
-import { cssColor, ink } from "../common/colors";
+import { cssColor, ink } from "../tokens/colors";
 import { FlexPlaceholder } from "../common/flex-placeholder";
 import { MultiSelect, Option as MultiOption } from "../common/multi-select";
 import { Option, Select } from "../common/select";

@@ -1,17 +1,15 @@
-import { useState } from "react";
 import { type VonkLocalizations, useLocalizations } from "../../locale";
 import type { PresetArguments } from "../../route-arguments";
 import type { Language } from "../../schema/language";
 import { getLanguageLabel, getLanguageName, getTargetLanguages } from "../../util/language";
 import { Button } from "../common/button";
-import { cssColor, ink } from "../common/colors";
+import { cssColor, ink } from "../tokens/colors";
 import { Header } from "../common/header";
 import { Loading } from "../common/loading";
 import { MultiSelect, Option as MultiOption } from "../common/multi-select";
 import { SafeBox } from "../common/safe-box";
 import { ScrollingList } from "../common/scrolling-list";
 import { usePageContext } from "../util/page-context";
-import { useListen } from "../util/vonk-state";
 import { PreLevelChoice, TargetsChoice, WorkLoadChoice } from "./choices";
 import { PresetStage, PresetState } from "./preset-state";
 import { useScreenState } from "../util/use-screen-state";

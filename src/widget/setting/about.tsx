@@ -4,7 +4,7 @@ import { useLocalizations } from "../../locale";
 import { term } from "../../model/global";
 import { AgreementLink } from "../common/agreement-link";
 import { BackHeader } from "../common/back-header";
-import { cssColor, ink } from "../common/colors";
+import { cssColor, ink } from "../tokens/colors";
 import { SafeBox } from "../common/safe-box";
 import { ScrollingList } from "../common/scrolling-list";
 

@@ -4,7 +4,7 @@ import { account } from "../../model/global";
 import { fakePlatform } from "../../platform/fakes";
 import { setClock } from "../../util/clock";
 import { formatSeconds } from "../../util/time";
-import { errorRed } from "../common/colors";
+import { errorRed } from "../tokens/colors";
 import { FakePage } from "../util/page-context";
 import { currentSnackBar, hideCurrentSnackBar } from "../util/snack-bar";
 import {

@@ -1,10 +1,9 @@
-import { useEffect, useState } from "react";
 import { useLocalizations } from "../../locale";
 import { account } from "../../model/global";
 import { formatSeconds } from "../../util/time";
 import { BackHeader } from "../common/back-header";
 import { Button } from "../common/button";
-import { cssColor, errorRed, ink } from "../common/colors";
+import { cssColor, errorRed, ink } from "../tokens/colors";
 import { FlexPlaceholder } from "../common/flex-placeholder";
 import { Input } from "../common/input";
 import { Loading } from "../common/loading";

@@ -1,8 +1,7 @@
-import { useState } from "react";
 import { useLocalizations } from "../../locale";
 import { account, course, resume, trainResume } from "../../model/global";
 import { Button } from "../common/button";
-import { cssColor, errorRed, ink } from "../common/colors";
+import { cssColor, errorRed, ink } from "../tokens/colors";
 import { usePageContext } from "../util/page-context";
 import { useListen } from "../util/vonk-state";
 import { Gap, MenuPage } from "./custom/custom-layout";

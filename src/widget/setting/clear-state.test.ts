@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { head, record } from "../../model/course-fixtures";
 import { account, course, resume, trainResume } from "../../model/global";
 import { fakePlatform } from "../../platform/fakes";
-import { errorRed, successGreen } from "../common/colors";
+import { errorRed, successGreen } from "../tokens/colors";
 import { FakePage } from "../util/page-context";
 import { currentSnackBar, hideCurrentSnackBar } from "../util/snack-bar";
 import { CourseCacheManagerState, ResumeManagerState, minimumClearMs } from "./clear-state";

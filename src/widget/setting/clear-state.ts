@@ -8,7 +8,7 @@ import { logger } from "../../platform/log";
 import { deleteAllCourseFiles } from "../../util/course-file-manager";
 import { deleteAllResumeContexts } from "../../util/resume-context-file-manager";
 import { deleteAllTrainResumeContexts } from "../../util/train-resume-context-file-manager";
-import { successGreen } from "../common/colors";
+import { successGreen } from "../tokens/colors";
 import { withMinimumWait } from "../util/busy";
 import type { PageContext } from "../util/page-context";
 import { showSnackBar } from "../util/snack-bar";

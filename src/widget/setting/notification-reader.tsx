@@ -5,7 +5,7 @@ import type { Notification } from "../../schema/notification";
 import { FormatType, formatTimestamp } from "../../util/time";
 import { BackHeader } from "../common/back-header";
 import { Button } from "../common/button";
-import { cssColor, errorRed, ink, white } from "../common/colors";
+import { cssColor, errorRed, ink, white } from "../tokens/colors";
 import { FlexPlaceholder } from "../common/flex-placeholder";
 import { SafeBox } from "../common/safe-box";
 import { ScrollingList } from "../common/scrolling-list";

@@ -2,11 +2,11 @@ import { Fragment } from "react";
 import { type VonkLocalizations, useLocalizations } from "../../locale";
 import { account, noticeBoard, upgrade } from "../../model/global";
 import { Button } from "../common/button";
-import { type Color, cssColor, errorRed, ink, separatorGrey, white } from "../common/colors";
+import { type Color, cssColor, errorRed, ink, separatorGrey, white } from "../tokens/colors";
 import { FlexPlaceholder } from "../common/flex-placeholder";
 import { ScrollingList } from "../common/scrolling-list";
 import { Seperator } from "../common/seperator";
-import type { SettingFlags } from "../home";
+import type { SettingFlags } from "../home-state";
 import { useOpenScreen } from "../util/use-open-screen";
 import { useVonkState } from "../util/vonk-state";
 

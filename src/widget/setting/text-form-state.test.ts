@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { actionUrl } from "../../api/http";
 import { account } from "../../model/global";
 import { fakePlatform } from "../../platform/fakes";
-import { errorRed, successGreen } from "../common/colors";
+import { errorRed, successGreen } from "../tokens/colors";
 import { FakePage } from "../util/page-context";
 import { currentSnackBar, hideCurrentSnackBar } from "../util/snack-bar";
 import { ComplainerState, NameModifierState, type TextFormState } from "./text-form-state";

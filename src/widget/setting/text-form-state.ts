@@ -3,7 +3,7 @@ import { updateUserInfo } from "../../api/account/update-user-info";
 import { VonkLocalizations } from "../../locale";
 import type { Account } from "../../model/account";
 import { ScreenState } from "../util/screen-state";
-import { successGreen } from "../common/colors";
+import { successGreen } from "../tokens/colors";
 import type { PageContext } from "../util/page-context";
 import { showServerErrorOrThrowWhileMounted } from "../util/show-server-error-or-throw";
 import { showSnackBar } from "../util/snack-bar";

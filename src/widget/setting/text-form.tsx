@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { useLocalizations } from "../../locale";
 import { account } from "../../model/global";
 import { Button } from "../common/button";

@@ -1,6 +1,6 @@
 import { type ProgressItem, applyActionResult } from "../../schema/progress-item";
 import { FormatType, formatTimestamp } from "../../util/time";
-import { type Color, successGreen, untriedGrey } from "../common/colors";
+import { type Color, successGreen, untriedGrey } from "../tokens/colors";
 import type { StudyResultItem } from "../common/study-result";
 
 // What the calendar shows, without the views: study records grouped into months and month

@@ -6,7 +6,7 @@ import type { ProgressItem } from "../../schema/progress-item";
 import { chunk } from "../../util/chunk";
 import { FormatType, formatTimestamp } from "../../util/time";
 import { Button } from "../common/button";
-import { cssColor, ink, successGreen } from "../common/colors";
+import { cssColor, ink, successGreen } from "../tokens/colors";
 import { FlexPlaceholder } from "../common/flex-placeholder";
 import { Loading } from "../common/loading";
 import { ScrollingList } from "../common/scrolling-list";

@@ -4,9 +4,9 @@ import { course, progress } from "../../model/global";
 import { logger } from "../../platform/log";
 import { LabelSelector } from "../common/label-selector";
 import { Loading } from "../common/loading";
-import { Home, Page } from "../home";
+import { Page, useHomeState } from "../home-state";
 import { KeptScrollScope, type ScrollOffsets } from "../util/kept-scroll";
-import { useExitCallback, useListen, useVonkState } from "../util/vonk-state";
+import { useExitCallback, useVonkState } from "../util/vonk-state";
 import { StatisticLabel, StatisticState } from "./statistic-state";
 import { useScreenState } from "../util/use-screen-state";
 
@@ -17,7 +17,7 @@ export function Statistic() {
   const l10n = useLocalizations();
   const history = progress();
   const { isMounted } = useVonkState(history, course());
-  const home = Home.of();
+  const home = useHomeState();
   const state = useScreenState(() => new StatisticState(history));
   const [offsets] = useState<ScrollOffsets>(() => new Map());
   const [pages, setPages] = useState<StatisticPages | null>(null);

@@ -10,7 +10,7 @@ import { Language } from "../../schema/language";
 import { StudyActionType } from "../../schema/progress-item";
 import { preLevelPatternsMap } from "../../util/pre-level-patterns";
 import { targetPatternsMap } from "../../util/target-patterns";
-import { errorRed, successGreen } from "../common/colors";
+import { errorRed, successGreen } from "../tokens/colors";
 import { Home } from "../home";
 import { NavigatorHost } from "../util/navigator";
 import { currentSnackBar, hideCurrentSnackBar } from "../util/snack-bar";

@@ -3,14 +3,14 @@ import { useLocalizations } from "../../locale";
 import { account, progress } from "../../model/global";
 import { getLanguageName, getTargetLanguages } from "../../util/language";
 import { Button } from "../common/button";
-import { cssColor, disabledGrey, ink, paleInk } from "../common/colors";
+import { cssColor, disabledGrey, ink, paleInk } from "../tokens/colors";
 import { Loading } from "../common/loading";
 import { MessageView } from "../common/message-view";
 import { ProgressBar } from "../common/progress-bar";
 import { ScrollingList } from "../common/scrolling-list";
 import { TargetsChoice } from "../preset/choices";
-import { Home, Page } from "../home";
-import { useExitCallback, useIsMounted, useListen, useVonkState } from "../util/vonk-state";
+import { Page, useHomeState } from "../home-state";
+import { useExitCallback, useIsMounted, useVonkState } from "../util/vonk-state";
 import { ManagerState, targetRows } from "./target-state";
 import { useScreenState } from "../util/use-screen-state";
 
@@ -114,7 +114,7 @@ export function Target() {
   const l10n = useLocalizations();
   const history = progress();
   const { isMounted } = useVonkState(history);
-  const home = Home.of();
+  const home = useHomeState();
   const [isManager, setManager] = useState(false);
   const openManager = () => setManager(true);
   const closeManager = () => {

@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect } from "react";
 import { useLocalizations } from "../../locale";
 import { trialAccount, trialCourse, trialProgress, trialResume } from "../../model/global";
 import { getTargetLanguages } from "../../util/language";
 import { Button } from "../common/button";
-import { cssColor, ink } from "../common/colors";
+import { cssColor, ink } from "../tokens/colors";
 import { CourseCard } from "../common/course-card/course-card";
 import { MessageView } from "../common/message-view";
 import { Header } from "../common/header";

@@ -3,7 +3,7 @@ import { useLocalizations } from "../../locale";
 import { trialAccount } from "../../model/global";
 import { PresetArguments } from "../../route-arguments";
 import { Button } from "../common/button";
-import { cssColor, ink } from "../common/colors";
+import { cssColor, ink } from "../tokens/colors";
 import { Header } from "../common/header";
 import { SafeBox } from "../common/safe-box";
 import { ScrollingList } from "../common/scrolling-list";

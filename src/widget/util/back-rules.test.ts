@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { VonkServerError } from "../../api/http";
 import { fakePlatform } from "../../platform/fakes";
 import { setClock } from "../../util/clock";
-import { ink } from "../common/colors";
+import { ink } from "../tokens/colors";
 import { type BackOutcome, type BackQuestion, ExitCatcherState, backPressOutcome } from "./exit-catcher";
 import { serverErrorText } from "./failure-text";
 import { showServerErrorOrThrow, showServerErrorOrThrowWhileMounted } from "./show-server-error-or-throw";

@@ -1,6 +1,6 @@
 import { VonkLocalizations } from "../../locale";
 import { ScreenState } from "./screen-state";
-import { successGreen } from "../common/colors";
+import { successGreen } from "../tokens/colors";
 import { withMinimumWait } from "./busy";
 import { showServerErrorOrThrowWhileMounted } from "./show-server-error-or-throw";
 import { showSnackBar } from "./snack-bar";

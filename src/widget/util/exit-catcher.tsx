@@ -2,7 +2,7 @@ import { type ReactNode, createContext, useContext, useEffect, useState } from "
 import { VonkLocalizations } from "../../locale";
 import { type OperatingSystemName, operatingSystem } from "../../platform/operating-system";
 import { now } from "../../util/clock";
-import { ink } from "../common/colors";
+import { ink } from "../tokens/colors";
 import { useOptionalNavigator, useRoute } from "./navigator";
 import { showSnackBar } from "./snack-bar";
 

@@ -1,7 +1,7 @@
 import { VonkLocalizations } from "../../locale";
 import { permissions } from "../../platform/permissions";
 import { showSnackBar } from "./snack-bar";
-import { ink } from "../common/colors";
+import { ink } from "../tokens/colors";
 
 /**
  * Opens the app's page of the system settings, where the microphone is allowed; a browser has

@@ -1,6 +1,6 @@
 import { Notifier } from "../../model/notifier";
-import { type Color, cssColor, errorRed, light } from "../common/colors";
-import { defaultFontSize } from "../common/theme";
+import { type Color, cssColor, errorRed, light } from "../tokens/colors";
+import { defaultFontSize } from "../tokens/theme";
 import { useListen } from "./use-listen";
 
 // The app's one snack bar. It lives above the page stack, so a message shown just before a

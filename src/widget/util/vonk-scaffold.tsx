@@ -1,7 +1,7 @@
 import type { ReactNode, SyntheticEvent } from "react";
 import { isIOS } from "../../platform/operating-system";
-import { cssColor, ink, light } from "../common/colors";
-import { defaultFontSize, defaultFontStack } from "../common/theme";
+import { cssColor, ink, light } from "../tokens/colors";
+import { defaultFontSize, defaultFontStack } from "../tokens/theme";
 import { ExitCatcher } from "./exit-catcher";
 import { useOptionalNavigator } from "./navigator";
 import { type Point, usePointerGestures } from "./use-pointer-gestures";

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { cssColor, fadedInk } from "../colors";
+import { cssColor, fadedInk } from "../../tokens/colors";
 
 export interface BadgeProps {
   children: ReactNode;

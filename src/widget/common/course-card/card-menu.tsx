@@ -4,8 +4,8 @@ import type { Course as CourseRecord } from "../../../schema/course";
 import { showServerErrorOrThrowWhileMounted } from "../../util/show-server-error-or-throw";
 import { useIsMounted } from "../../util/vonk-state";
 import { Button } from "../button";
-import { type Color, cssColor } from "../colors";
-import type { CardCourseModel } from "./course-card";
+import { type Color, cssColor } from "../../tokens/colors";
+import type { CardCourseModel } from "./course-card-rules";
 import { usePagePresence } from "./use-page-presence";
 
 export interface MenuProps {

@@ -1,5 +1,5 @@
 import { formatSeconds } from "../../../util/time";
-import { cssColor, light } from "../colors";
+import { cssColor, light } from "../../tokens/colors";
 import { SvgIcon } from "../svg-icon";
 
 /** The cooling countdown of a course's detail. */

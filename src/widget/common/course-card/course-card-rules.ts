@@ -1,3 +1,7 @@
+import type { BaseAccount } from "../../../model/account";
+import type { BaseCourse } from "../../../model/base-course";
+import type { BaseResume } from "../../../model/base-resume";
+import type { Course as CourseListModel } from "../../../model/course";
 import type { BaseProgress } from "../../../model/base-progress";
 import { Course as CourseRecord } from "../../../schema/course";
 import { CourseMeta } from "../../../schema/course-meta";
@@ -146,4 +150,21 @@ export class CoolingClock {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
   }
+}
+
+export type CardResume = Pick<BaseResume, "contain">;
+
+/**
+ * The course-list model as a card uses it: every list has the channel names and the open card;
+ * only the logged-in user's lists open channels, replace and unfork (the guest's cards never ask).
+ */
+export type CardCourseModel = BaseCourse &
+  Partial<Pick<CourseListModel, "loadSomeonesCourses" | "loadReplaceableCourses" | "unfork" | "replace">>;
+
+/** The models a card works on: the logged-in user's or the guest's. */
+export interface CourseCardModels {
+  progressModel: BaseProgress;
+  resumeModel: BaseResume;
+  courseModel: CardCourseModel;
+  accountModel: BaseAccount;
 }

@@ -1,15 +1,11 @@
 import { type PointerEvent, useEffect, useRef, useState } from "react";
-import type { BaseAccount } from "../../../model/account";
-import type { BaseCourse } from "../../../model/base-course";
-import type { BaseProgress } from "../../../model/base-progress";
-import type { BaseResume } from "../../../model/base-resume";
-import type { Course as CourseListModel } from "../../../model/course";
 import type { Course as CourseRecord } from "../../../schema/course";
 import { now } from "../../../util/clock";
 import { usePointerGestures, suppressContextMenuAndSelection } from "../../util/use-pointer-gestures";
 import { useUpdate } from "../../util/vonk-state";
-import { cssColor, ink, transparent } from "../colors";
+import { cssColor, ink, transparent } from "../../tokens/colors";
 import { Menu } from "./card-menu";
+import type { CourseCardModels } from "./course-card-rules";
 import type { CourseCardFocus } from "./course-card-focus";
 import {
   CoolingClock,
@@ -22,23 +18,6 @@ import { Cover, useCoverUrl } from "./cover";
 import { Detail, detailLayer } from "./detail";
 
 /** The saved-lesson question a card asks. */
-export type CardResume = Pick<BaseResume, "contain">;
-
-/**
- * The course-list model as a card uses it: every list has the channel names and the open card;
- * only the logged-in user's lists open channels, replace and unfork (the guest's cards never ask).
- */
-export type CardCourseModel = BaseCourse &
-  Partial<Pick<CourseListModel, "loadSomeonesCourses" | "loadReplaceableCourses" | "unfork" | "replace">>;
-
-/** The models a card works on: the logged-in user's or the guest's. */
-export interface CourseCardModels {
-  progressModel: BaseProgress;
-  resumeModel: BaseResume;
-  courseModel: CardCourseModel;
-  accountModel: BaseAccount;
-}
-
 export interface CourseCardProps extends CourseCardModels {
   marginBottom: number;
   /** The course, its patterns as the list filtered them. */

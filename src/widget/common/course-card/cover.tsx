@@ -4,11 +4,11 @@ import { fileStore } from "../../../platform/files";
 import type { Course as CourseRecord } from "../../../schema/course";
 import { documentsRoot, getCourseFilePath } from "../../../util/path";
 import { BoxButton } from "../button";
-import { cssColor, fadedInk, white } from "../colors";
+import { cssColor, fadedInk, white } from "../../tokens/colors";
 import { SvgIcon } from "../svg-icon";
 import { Badge } from "./badge";
 import { isFinished, masterCounts, progressBadgeText, type CardProgress } from "./course-card-rules";
-import type { CardCourseModel, CardResume } from "./course-card";
+import type { CardCourseModel, CardResume } from "./course-card-rules";
 import { showServerErrorOrThrowWhileMounted } from "../../util/show-server-error-or-throw";
 import { usePagePresence } from "./use-page-presence";
 

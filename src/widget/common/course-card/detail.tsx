@@ -5,11 +5,11 @@ import { now } from "../../../util/clock";
 import { useNavigator } from "../../util/navigator";
 import { showServerErrorOrThrowWhileMounted } from "../../util/show-server-error-or-throw";
 import { RoundButton } from "../button";
-import { type Color, cssColor, disabledGrey, ink, paleInk, transparent } from "../colors";
+import { type Color, cssColor, disabledGrey, ink, paleInk, transparent } from "../../tokens/colors";
 import { ProgressBar } from "../progress-bar";
 import { Menu } from "./card-menu";
 import { Clock } from "./clock";
-import type { CardCourseModel, CourseCardModels } from "./course-card";
+import type { CardCourseModel, CourseCardModels } from "./course-card-rules";
 import { detailAction, detailHoldsMenu, isFinished, masterCounts } from "./course-card-rules";
 import { usePagePresence } from "./use-page-presence";
 

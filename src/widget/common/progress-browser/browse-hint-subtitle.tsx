@@ -2,7 +2,7 @@ import type { BaseProgress } from "../../../model/base-progress";
 import type { BrowseWork } from "../../../schema/browse-work";
 import type { Language } from "../../../schema/language";
 import type { TranslationType } from "../../study/operator/translation-type";
-import { HintSubtitle } from "../../study/subtitle/hint-subtitle";
+import { HintSubtitle } from "../subtitle/hint-subtitle";
 import { useElementWidth } from "../../util/use-element-width";
 
 export interface BrowseHintSubtitleProps {

@@ -10,7 +10,7 @@ import { useNavigator } from "../../util/navigator";
 import { useGameGestures } from "../../util/use-game-gestures";
 import { useScreenState } from "../../util/use-screen-state";
 import { Button } from "../button";
-import { cssColor, ink } from "../colors";
+import { cssColor, ink } from "../../tokens/colors";
 import { LanguageBackground } from "../language-background";
 import { GameMenu, OperationTips, RightPanel } from "../game-frame";
 import { BrowseHintSubtitle } from "./browse-hint-subtitle";

@@ -3,7 +3,7 @@ import type { BrowseWork } from "../../../schema/browse-work";
 import type { Language } from "../../../schema/language";
 import { ActionLabel } from "../action-label";
 import { Button } from "../button";
-import { type Color, cssColor, errorRed, highlightBlue, ink, successGreen } from "../colors";
+import { type Color, cssColor, errorRed, highlightBlue, ink, successGreen } from "../../tokens/colors";
 import { ScrollingList } from "../scrolling-list";
 import { SvgIcon } from "../svg-icon";
 

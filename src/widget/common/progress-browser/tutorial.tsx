@@ -1,6 +1,6 @@
 import { useLocalizations } from "../../../locale";
 import { Button } from "../button";
-import { cssColor } from "../colors";
+import { cssColor } from "../../tokens/colors";
 import { Label } from "../label";
 
 /** A game's introduction over the whole screen: its text and "知道了". */

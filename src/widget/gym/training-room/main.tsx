@@ -8,7 +8,7 @@ import type { Language } from "../../../schema/language";
 import type { TrainWork } from "../../../schema/train-work";
 import { getRoot } from "../../../util/segment-tree";
 import { Button } from "../../common/button";
-import { type Color, cssColor, ink, white } from "../../common/colors";
+import { type Color, cssColor, ink, white } from "../../tokens/colors";
 import { HighlightText } from "../../common/highlight-text";
 import { LanguageBackground } from "../../common/language-background";
 import { GameMenu, OperationTips, RightPanel } from "../../common/game-frame";

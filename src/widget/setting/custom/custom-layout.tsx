@@ -4,7 +4,7 @@ import { getLanguageName, getTargetLanguages } from "../../../util/language";
 import type { Language } from "../../../schema/language";
 import { BackHeader } from "../../common/back-header";
 import { Button } from "../../common/button";
-import { cssColor, ink } from "../../common/colors";
+import { cssColor, ink } from "../../tokens/colors";
 import { FlexPlaceholder } from "../../common/flex-placeholder";
 import { Loading } from "../../common/loading";
 import { SafeBox } from "../../common/safe-box";

@@ -5,7 +5,7 @@ import { account, progress } from "../../../model/global";
 import { fakePlatform } from "../../../platform/fakes";
 import { Language } from "../../../schema/language";
 import { preLevelPatternsMap } from "../../../util/pre-level-patterns";
-import { errorRed, successGreen } from "../../common/colors";
+import { errorRed, successGreen } from "../../tokens/colors";
 import { FakePage, type PageContext } from "../../util/page-context";
 import { minimumSaveMs } from "../../util/choice-save";
 import { currentSnackBar, hideCurrentSnackBar } from "../../util/snack-bar";

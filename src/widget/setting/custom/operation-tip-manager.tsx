@@ -1,10 +1,8 @@
-import { useState } from "react";
 import { useLocalizations } from "../../../locale";
 import { account } from "../../../model/global";
 import { Option } from "../../common/select";
 import { ExplainedChoice } from "../../preset/choices";
 import { usePageContext } from "../../util/page-context";
-import { useListen } from "../../util/vonk-state";
 import { ChoicePage } from "./custom-layout";
 import { OperationTipManagerState, operationTipClose, operationTipOpen } from "./custom-state";
 import { useScreenState } from "../../util/use-screen-state";

@@ -1,7 +1,7 @@
 import { useLocalizations } from "../../../locale";
 import { PreLevelSelectorArguments } from "../../../route-arguments";
 import type { Language } from "../../../schema/language";
-import { cssColor, ink } from "../../common/colors";
+import { cssColor, ink } from "../../tokens/colors";
 import { useOpenScreen } from "../../util/use-open-screen";
 import { Gap, LanguageButtons, MenuPage } from "./custom-layout";
 

@@ -1,11 +1,9 @@
-import { useState } from "react";
 import { useLocalizations } from "../../../locale";
 import { account } from "../../../model/global";
 import type { Language } from "../../../schema/language";
-import { cssColor, ink } from "../../common/colors";
+import { cssColor, ink } from "../../tokens/colors";
 import { PreLevelChoice } from "../../preset/choices";
 import { usePageContext } from "../../util/page-context";
-import { useListen } from "../../util/vonk-state";
 import { ChoicePage, Gap } from "./custom-layout";
 import { PreLevelSelectorState } from "./custom-state";
 import { useScreenState } from "../../util/use-screen-state";

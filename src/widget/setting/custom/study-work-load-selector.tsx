@@ -1,10 +1,8 @@
-import { useState } from "react";
 import { useLocalizations } from "../../../locale";
 import { account } from "../../../model/global";
 import type { Language } from "../../../schema/language";
 import { WorkLoadChoice } from "../../preset/choices";
 import { usePageContext } from "../../util/page-context";
-import { useListen } from "../../util/vonk-state";
 import { ChoicePage } from "./custom-layout";
 import { StudyWorkLoadSelectorState } from "./custom-state";
 import { useScreenState } from "../../util/use-screen-state";

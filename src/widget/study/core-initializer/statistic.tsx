@@ -2,7 +2,7 @@ import { useLocalizations } from "../../../locale";
 import type { BaseProgress } from "../../../model/base-progress";
 import type { StudyWork } from "../../../schema/study-work";
 import { formatString } from "../../../util/format-string";
-import { cssColor, ink, white } from "../../common/colors";
+import { cssColor, ink, white } from "../../tokens/colors";
 import { useBouncingScroll } from "../../util/use-bouncing-scroll";
 
 export interface StatisticProps {

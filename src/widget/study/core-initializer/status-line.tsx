@@ -1,4 +1,4 @@
-import { cssColor, ink } from "../../common/colors";
+import { cssColor, ink } from "../../tokens/colors";
 import { LoadingLogo } from "../../common/loading";
 
 /** The status of a landscape loader, with the spinner while it is busy. */

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { useLocalizations } from "../../../locale";
 import type { BaseAccount } from "../../../model/account";
 import type { BaseProgress } from "../../../model/base-progress";
@@ -10,7 +10,6 @@ import type { StudyWork } from "../../../schema/study-work";
 import { Menu, MenuConfig } from "../../common/menu";
 import { useNavigator } from "../../util/navigator";
 import { suppressContextMenuAndSelection, usePointerGestures } from "../../util/use-pointer-gestures";
-import { useListen } from "../../util/vonk-state";
 import type { StudyStage } from "../study-stage";
 import { CoreController } from "./core-controller";
 import { Displayer } from "./displayer";

@@ -8,7 +8,7 @@ import type { Course } from "../../../schema/course";
 import type { Sentence } from "../../../schema/course-body";
 import type { StudyWork } from "../../../schema/study-work";
 import { Button } from "../../common/button";
-import { disabledGrey, ink } from "../../common/colors";
+import { disabledGrey, ink } from "../../tokens/colors";
 import { Label } from "../../common/label";
 import { OperationLabel } from "../../common/operation-label";
 import { useElementWidth } from "../../util/use-element-width";

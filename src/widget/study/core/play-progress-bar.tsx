@@ -1,4 +1,4 @@
-import { cssColor, fadedInk, ink } from "../../common/colors";
+import { cssColor, fadedInk, ink } from "../../tokens/colors";
 
 /** The share of the video played (or sought), across the top of the video. */
 export function PlayProgressBar({ value }: { value: number }) {

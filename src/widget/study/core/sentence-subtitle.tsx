@@ -2,7 +2,7 @@ import type { BaseProgress } from "../../../model/base-progress";
 import type { Course } from "../../../schema/course";
 import type { Sentence } from "../../../schema/course-body";
 import type { StudyWork } from "../../../schema/study-work";
-import { DisplaySubtitle } from "../subtitle/display-subtitle";
+import { DisplaySubtitle } from "../../common/subtitle/display-subtitle";
 import { workOfSentence } from "./displayer-state";
 
 export interface SentenceSubtitleProps {

@@ -1,4 +1,3 @@
-import { useEffect, useState } from "react";
 import type { BaseAccount } from "../../../model/account";
 import type { BaseProgress } from "../../../model/base-progress";
 import type { Bucket } from "../../../schema/bucket";
@@ -6,7 +5,6 @@ import type { Course } from "../../../schema/course";
 import type { Sentence } from "../../../schema/course-body";
 import type { StudyWork } from "../../../schema/study-work";
 import { RoundButton } from "../../common/button";
-import { useListen } from "../../util/vonk-state";
 import { OperatorState, type OperatorPlayer } from "./operator-state";
 import { Tutorial } from "./tutorial";
 import { WorkSpace } from "./work-space/work-space";

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { useLocalizations } from "../../../locale";
 import { Button, RoundButton } from "../../common/button";
-import { cssColor, ink } from "../../common/colors";
+import { cssColor, ink } from "../../tokens/colors";
 import { Label } from "../../common/label";
 import { TutorialStage } from "./tutorial-stage";
 

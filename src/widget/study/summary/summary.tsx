@@ -7,7 +7,7 @@ import { getAchievements } from "../../../util/achievement";
 import { now } from "../../../util/clock";
 import { AchievementCard } from "../../common/achievement-card";
 import { Button } from "../../common/button";
-import { cssColor, ink } from "../../common/colors";
+import { cssColor, ink } from "../../tokens/colors";
 import { LanguageBackground } from "../../common/language-background";
 import { StatusLine } from "../../common/loading";
 import { useNavigator } from "../../util/navigator";

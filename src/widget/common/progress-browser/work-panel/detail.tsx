@@ -4,7 +4,7 @@ import { getRomajiByWord } from "../../../../util/romaji";
 import { getRoot } from "../../../../util/segment-tree";
 import { ActionLabel } from "../../action-label";
 import { RoundButton } from "../../button";
-import { cssColor, highlightBlue, ink } from "../../colors";
+import { cssColor, highlightBlue, ink } from "../../../tokens/colors";
 import { HighlightText } from "../../highlight-text";
 import { ScrollingList } from "../../scrolling-list";
 import { Swing } from "../../swing";

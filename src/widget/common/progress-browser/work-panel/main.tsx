@@ -1,6 +1,6 @@
 import type { BrowseWork } from "../../../../schema/browse-work";
 import type { Language } from "../../../../schema/language";
-import { cssColor, disabledGrey } from "../../colors";
+import { cssColor, disabledGrey } from "../../../tokens/colors";
 import { Detail } from "./detail";
 import { Recaller } from "./recaller";
 

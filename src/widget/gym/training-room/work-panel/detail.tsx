@@ -2,7 +2,7 @@ import type { Language } from "../../../../schema/language";
 import type { TrainWork } from "../../../../schema/train-work";
 import { getRoot } from "../../../../util/segment-tree";
 import { RoundButton } from "../../../common/button";
-import { cssColor, ink } from "../../../common/colors";
+import { cssColor, ink } from "../../../tokens/colors";
 import { ScrollingList } from "../../../common/scrolling-list";
 import { Swing } from "../../../common/swing";
 

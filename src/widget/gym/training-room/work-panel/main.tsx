@@ -1,6 +1,6 @@
 import type { Language } from "../../../../schema/language";
 import type { TrainWork } from "../../../../schema/train-work";
-import { cssColor, disabledGrey } from "../../../common/colors";
+import { cssColor, disabledGrey } from "../../../tokens/colors";
 import { Detail } from "./detail";
 import { Recaller } from "./recaller";
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { black, cssColor, untriedGrey } from "../../../common/colors";
-import type { EdgeInsets } from "../../subtitle/subtitle";
+import { black, cssColor, untriedGrey } from "../../../tokens/colors";
+import type { EdgeInsets } from "../../../common/subtitle/subtitle";
 
 export interface PanelContainerProps {
   children: ReactNode;

@@ -7,7 +7,7 @@ import type { Language } from "../../../../schema/language";
 import { RoundButton } from "../../../common/button";
 import { OperationLabel } from "../../../common/operation-label";
 import { useElementWidth } from "../../../util/use-element-width";
-import { HintSubtitle } from "../../subtitle/hint-subtitle";
+import { HintSubtitle } from "../../../common/subtitle/hint-subtitle";
 import { TranslationType } from "../translation-type";
 import { PanelContainer } from "./panel-container";
 import { Translation } from "./translation";

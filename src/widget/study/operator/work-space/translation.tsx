@@ -1,6 +1,6 @@
 import { useLocalizations } from "../../../../locale";
 import { Button } from "../../../common/button";
-import { cssColor, ink } from "../../../common/colors";
+import { cssColor, ink } from "../../../tokens/colors";
 import { ScrollingList } from "../../../common/scrolling-list";
 
 /** A whole translation, scrolling when long, closed with "知道了". */

@@ -7,7 +7,7 @@ import { Bucket } from "../../../../../schema/bucket";
 import { Language } from "../../../../../schema/language";
 import { StudyWork } from "../../../../../schema/study-work";
 import { appleSegment, appleSentence } from "../../../../../util/subtitle-fixtures";
-import { cssColor, disabledGrey, errorRed, ink, successGreen } from "../../../../common/colors";
+import { cssColor, disabledGrey, errorRed, ink, successGreen } from "../../../../tokens/colors";
 import { TranslationType } from "../../translation-type";
 import { HintStage } from "./hint-stage";
 import { HintWorkSpace } from "./hint-work-space";

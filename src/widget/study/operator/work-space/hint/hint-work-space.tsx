@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { useLocalizations, type VonkLocalizations } from "../../../../../locale";
 import { Button } from "../../../../common/button";
-import { type Color, cssColor, disabledGrey, errorRed, ink, successGreen } from "../../../../common/colors";
+import { type Color, cssColor, disabledGrey, errorRed, ink, successGreen } from "../../../../tokens/colors";
 import { StepFrame } from "../step-frame";
 import type { StepProps } from "../step-props";
 import { useStepState } from "../use-step-state";

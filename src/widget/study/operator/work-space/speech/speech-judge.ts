@@ -1,5 +1,5 @@
 import type { Phoneme, Word } from "../../../../../schema/api/listen";
-import { accentOrange, type Color, errorRed, successGreen } from "../../../../common/colors";
+import { accentOrange, type Color, errorRed, successGreen } from "../../../../tokens/colors";
 
 // How a scored recording is judged and drawn. A phoneme is good when it was judged and scored
 // at least 50; one bad phoneme is forgiven in a reply of more than two; a try succeeds when at

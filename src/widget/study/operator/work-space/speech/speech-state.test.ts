@@ -11,7 +11,7 @@ import { PatternLevel } from "../../../../../schema/pattern-level";
 import { StudyActionType } from "../../../../../schema/progress-item";
 import { StudyWork } from "../../../../../schema/study-work";
 import { getSpeechFilePath } from "../../../../../util/path";
-import { accentOrange, errorRed, successGreen } from "../../../../common/colors";
+import { accentOrange, errorRed, successGreen } from "../../../../tokens/colors";
 import { isSuccess, phonemeColor } from "./speech-judge";
 import { recorderStartWaitMs, SpeechState } from "./speech-state";
 

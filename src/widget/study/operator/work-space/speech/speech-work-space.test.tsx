@@ -12,7 +12,7 @@ import { Language } from "../../../../../schema/language";
 import { StudyActionType } from "../../../../../schema/progress-item";
 import { StudyWork } from "../../../../../schema/study-work";
 import { appleSegment, appleSentence } from "../../../../../util/subtitle-fixtures";
-import { accentOrange, cssColor, errorRed, successGreen } from "../../../../common/colors";
+import { accentOrange, cssColor, errorRed, successGreen } from "../../../../tokens/colors";
 import { TranslationType } from "../../translation-type";
 import { recorderStartWaitMs } from "./speech-state";
 import { SpeechWorkSpace } from "./speech-work-space";

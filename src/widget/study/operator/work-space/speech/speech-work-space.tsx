@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { useLocalizations, type VonkLocalizations } from "../../../../../locale";
 import { BoxButton, Button, RoundButton } from "../../../../common/button";
-import { cssColor, disabledGrey, ink, light } from "../../../../common/colors";
+import { cssColor, disabledGrey, ink, light } from "../../../../tokens/colors";
 import { LoadingLogo } from "../../../../common/loading";
 import { Swing } from "../../../../common/swing";
 import { StepFrame } from "../step-frame";

@@ -7,7 +7,7 @@ import { join } from "../../../../../util/join";
 import { getRoot } from "../../../../../util/segment-tree";
 import { ActionLabel } from "../../../../common/action-label";
 import { Button, RoundButton } from "../../../../common/button";
-import { cssColor, highlightBlue, ink } from "../../../../common/colors";
+import { cssColor, highlightBlue, ink } from "../../../../tokens/colors";
 import { HighlightText } from "../../../../common/highlight-text";
 import { ScrollingList } from "../../../../common/scrolling-list";
 import { Swing } from "../../../../common/swing";

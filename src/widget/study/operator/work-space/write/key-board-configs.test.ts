@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Segment, Sentence } from "../../../../../schema/course-body";
 import { Language } from "../../../../../schema/language";
 import { setRomaji } from "../../../../../util/romaji";
-import { errorRed, ink } from "../../../../common/colors";
+import { errorRed, ink } from "../../../../tokens/colors";
 import {
   type KeyBoardKeys,
   generateLetterButtonConfigs,

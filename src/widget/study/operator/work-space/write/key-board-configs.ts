@@ -4,7 +4,7 @@ import { disassemble } from "../../../../../util/hangul";
 import { join } from "../../../../../util/join";
 import { type KeyRows, letterRows, numberRows, spaceText } from "../../../../../util/keyboard-layout";
 import { getRomajiByWord } from "../../../../../util/romaji";
-import { type Color, errorRed, ink } from "../../../../common/colors";
+import { type Color, errorRed, ink } from "../../../../tokens/colors";
 
 // Where the keys of the app's keyboard stand and what they do, without drawing them: the
 // keyboard view places one button per config.

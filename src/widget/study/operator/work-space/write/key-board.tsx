@@ -3,7 +3,7 @@ import { useLocalizations } from "../../../../../locale";
 import type { Segment, Sentence } from "../../../../../schema/course-body";
 import type { AutofillEditingController } from "../../../../../util/autofill-editing-controller";
 import { Button, SvgButton } from "../../../../common/button";
-import { cssColor, disabledGrey, ink } from "../../../../common/colors";
+import { cssColor, disabledGrey, ink } from "../../../../tokens/colors";
 import { ReadOnlyTextField } from "../../../../common/read-only-text-field";
 import type { FocusNode } from "../../../../util/text-editing-controller";
 import { useListen } from "../../../../util/use-listen";

@@ -1,4 +1,4 @@
-import { cssColor, ink } from "../../../../common/colors";
+import { cssColor, ink } from "../../../../tokens/colors";
 import { useBouncingScroll } from "../../../../util/use-bouncing-scroll";
 import { PanelContainer } from "../panel-container";
 

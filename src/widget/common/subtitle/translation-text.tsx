@@ -1,5 +1,5 @@
-import { type Color, white } from "../../common/colors";
-import { StrokeText } from "../../common/stroke-text";
+import { type Color, white } from "../../tokens/colors";
+import { StrokeText } from "../stroke-text";
 import {
   fitTranslation,
   type SubtitleMeasurer,

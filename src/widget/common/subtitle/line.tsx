@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
-import { BoxButton } from "../../common/button";
-import { black, cssColor, white } from "../../common/colors";
-import { StrokeText } from "../../common/stroke-text";
+import { BoxButton } from "../button";
+import { black, cssColor, white } from "../../tokens/colors";
+import { StrokeText } from "../stroke-text";
 import {
   barGap,
   barHeight,

@@ -4,7 +4,7 @@ import { afterEach, expect, it, vi } from "vitest";
 import { VonkLocalizations } from "../../locale";
 import { type RecordingLogger, logger } from "../../platform/log";
 import { lazyScreen } from "./lazy-screen";
-import { NavigatorHost, type RouteSettings, rootNavigator } from "./navigator";
+import { NavigatorHost, type RouteSettings, rootNavigator } from "../util/navigator";
 
 afterEach(cleanup);
 

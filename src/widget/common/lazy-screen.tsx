@@ -1,10 +1,10 @@
 import { Component, type ReactElement, type ReactNode, Suspense, lazy } from "react";
 import { useLocalizations } from "../../locale";
 import { logger } from "../../platform/log";
-import { BackMessagePage } from "../common/back-message-page";
-import { FlexPlaceholder } from "../common/flex-placeholder";
-import { LoadingLogo } from "../common/loading";
-import { SafeBox } from "../common/safe-box";
+import { BackMessagePage } from "./back-message-page";
+import { FlexPlaceholder } from "./flex-placeholder";
+import { LoadingLogo } from "./loading";
+import { SafeBox } from "./safe-box";
 
 // Screens that load on demand: the code of a screen is fetched the first time its route opens,
 // so the app's first download holds only what start-up and the home screen need.

@@ -1,7 +1,7 @@
 import type { Segment, Sentence } from "../../../schema/course-body";
 import type { Language } from "../../../schema/language";
 import type { StudyWork } from "../../../schema/study-work";
-import { TranslationType } from "../operator/translation-type";
+import { TranslationType } from "../../study/operator/translation-type";
 import { getMaskedWords } from "../../../util/get-masked-words";
 import {
   barelyExpressColor,

@@ -1,7 +1,7 @@
 import type { Segment, Sentence } from "../../../schema/course-body";
 import type { Language } from "../../../schema/language";
 import { join } from "../../../util/join";
-import type { TranslationType } from "../operator/translation-type";
+import type { TranslationType } from "../../study/operator/translation-type";
 import { type EdgeInsets, Subtitle } from "./subtitle";
 import { chooseHintSubtitle, type SubtitleProgress } from "./subtitle-choice";
 import type { SubtitleMeasurer } from "./subtitle-layout";

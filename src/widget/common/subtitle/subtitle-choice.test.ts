@@ -5,7 +5,7 @@ import { StudyActionType } from "../../../schema/progress-item";
 import { StudyWork } from "../../../schema/study-work";
 import { barelyExpressColor, type Decoration, expressColor } from "../../../util/get-subtitle-decorations";
 import { appleSegment, appleSentence } from "../../../util/subtitle-fixtures";
-import { TranslationType } from "../operator/translation-type";
+import { TranslationType } from "../../study/operator/translation-type";
 import { chooseDisplaySubtitle, chooseHintSubtitle, type SubtitleProgress } from "./subtitle-choice";
 
 // Leaves a, c, e, f; only d carries options.
