@@ -9,7 +9,7 @@ import { FakePage } from "../util/page-context";
 import { currentSnackBar, hideCurrentSnackBar } from "../util/snack-bar";
 import {
   ApplierState,
-  HomeState,
+  RemoverHomeState,
   RemoverState,
   coolingPeriodMs,
   countdownTickMs,
@@ -147,7 +147,7 @@ describe("the final removal", () => {
     const endLogin = vi.fn(async () => {
       remaining.push(fakePlatform().files.paths("documents"));
     });
-    const state = new HomeState(account(), new FakePage(), endLogin);
+    const state = new RemoverHomeState(account(), new FakePage(), endLogin);
     expect(state.canRemove).toBe(false);
     state.controller.text = " 13800001111";
     expect(state.canRemove).toBe(true);
@@ -167,7 +167,7 @@ describe("the final removal", () => {
     fakePlatform().files.failNext("delete");
     fakePlatform().http.on(actionUrl("account", "remove"), { json: { ok: true } });
     const endLogin = vi.fn(async () => {});
-    const state = new HomeState(account(), new FakePage(), endLogin);
+    const state = new RemoverHomeState(account(), new FakePage(), endLogin);
     state.controller.text = "13800001111";
     await state.remove();
     expect(endLogin).toHaveBeenCalledTimes(1);
@@ -183,7 +183,7 @@ describe("the final removal", () => {
     seed();
     fakePlatform().http.on(actionUrl("account", "remove"), { json: { ok: false, errorCode: code } });
     const endLogin = vi.fn(async () => {});
-    const state = new HomeState(account(), new FakePage(), endLogin);
+    const state = new RemoverHomeState(account(), new FakePage(), endLogin);
     state.controller.text = "13800002222";
     await state.remove();
     expect(endLogin).not.toHaveBeenCalled();

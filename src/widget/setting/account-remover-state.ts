@@ -134,7 +134,7 @@ export class RemoverState extends RemovalStep {
 }
 
 /** The final view once the cooling period is over (the account remover's own `Home`). */
-export class HomeState extends RemovalStep {
+export class RemoverHomeState extends RemovalStep {
   readonly controller = new TextController();
   removing = false;
 

@@ -11,7 +11,7 @@ import { SafeBox } from "../common/safe-box";
 import { usePageContext } from "../util/page-context";
 import { useListen, useVonkState } from "../util/vonk-state";
 import { Gap } from "./custom/custom-layout";
-import { ApplierState, HomeState, RemoverState } from "./account-remover-state";
+import { ApplierState, RemoverHomeState, RemoverState } from "./account-remover-state";
 import { useScreenState } from "../util/use-screen-state";
 
 /** A paragraph of the removal screens. */
@@ -99,7 +99,7 @@ function Cooling({ remainSeconds, revoke }: { remainSeconds: number; revoke: () 
 function Home({ revoke }: { revoke: () => void }) {
   const l10n = useLocalizations();
   const page = usePageContext();
-  const state = useScreenState(() => new HomeState(account(), page));
+  const state = useScreenState(() => new RemoverHomeState(account(), page));
   // The controller too, so that "注销" follows every keystroke.
   useListen(state, state.controller);
   if (state.removing) return <Loading text={l10n.removingAccount} />;

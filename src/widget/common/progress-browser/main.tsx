@@ -14,7 +14,7 @@ import { cssColor, ink } from "../../tokens/colors";
 import { LanguageBackground } from "../language-background";
 import { GameMenu, OperationTips, RightPanel } from "../game-frame";
 import { BrowseHintSubtitle } from "./browse-hint-subtitle";
-import { ProgressBrowserState, Stage } from "./progress-browser-state";
+import { ProgressBrowserState, BrowseTutorialStage } from "./progress-browser-state";
 import { Summary } from "./summary";
 import { Tutorial } from "./tutorial";
 import { WorkPanel } from "./work-panel/main";
@@ -145,7 +145,7 @@ export function ProgressBrowser(props: ProgressBrowserProps) {
           )}
         </RightPanel>
       </div>
-      {state.tutorialStage !== Stage.done && <Tutorial gotIt={state.gotIt} />}
+      {state.tutorialStage !== BrowseTutorialStage.done && <Tutorial gotIt={state.gotIt} />}
       {state.menuShowing && (
         <GameMenu
           continueText={l10n.continueBrowse}

@@ -8,7 +8,7 @@ import { getSpeechFilePath } from "../../../util/path";
 import {
   type BrowsePage,
   ProgressBrowserState,
-  Stage,
+  BrowseTutorialStage,
   initialWorkIndex,
   swipeTarget,
 } from "./progress-browser-state";
@@ -108,12 +108,12 @@ describe("opening", () => {
 
   it("with the tutorial, waits at the sentence start until it is closed", async () => {
     const { state, player } = await setup({ tutorialShowing: true });
-    expect(state.tutorialStage).toBe(Stage.enhance);
+    expect(state.tutorialStage).toBe(BrowseTutorialStage.enhance);
     expect(player.calls.slice(-2)).toEqual(["pause", "seek:1000"]);
     expect(player.value.playing).toBe(false);
     state.gotIt();
     await vi.advanceTimersByTimeAsync(60);
-    expect(state.tutorialStage).toBe(Stage.done);
+    expect(state.tutorialStage).toBe(BrowseTutorialStage.done);
     expect(player.value.playing).toBe(true);
   });
 

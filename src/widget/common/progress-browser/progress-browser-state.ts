@@ -18,7 +18,7 @@ export type BrowserPlayer = ClipPlayer;
 export const solvedAudioDelayMs = 400;
 
 /** The tutorial's stages. */
-export enum Stage {
+export enum BrowseTutorialStage {
   enhance = 0,
   done = 1,
 }
@@ -75,7 +75,7 @@ export class ProgressBrowserState extends ScreenState {
   workIndex: number;
   allBrowsered = false;
   menuShowing = false;
-  tutorialStage: Stage;
+  tutorialStage: BrowseTutorialStage;
 
   private readonly clip = new SentenceClip();
   private readonly audio = new ExpressionAudio(() => this.changed());
@@ -84,7 +84,7 @@ export class ProgressBrowserState extends ScreenState {
   constructor(private readonly input: ProgressBrowserInput) {
     super();
     this.workIndex = initialWorkIndex(input.works);
-    this.tutorialStage = input.tutorialShowing ? Stage.enhance : Stage.done;
+    this.tutorialStage = input.tutorialShowing ? BrowseTutorialStage.enhance : BrowseTutorialStage.done;
   }
 
   get audioPlaying(): boolean {
@@ -121,7 +121,8 @@ export class ProgressBrowserState extends ScreenState {
     const work = this.currentWork;
     if (work === undefined) return;
     void this.playVideo({
-      onlySeek: this.tutorialStage !== Stage.done || this.allBrowsered || work.isDone(this.language),
+      onlySeek:
+        this.tutorialStage !== BrowseTutorialStage.done || this.allBrowsered || work.isDone(this.language),
     });
   }
 
@@ -239,9 +240,9 @@ export class ProgressBrowserState extends ScreenState {
 
   /** The tutorial's button: the tutorial closes and the current sentence plays. */
   readonly gotIt = (): void => {
-    if (this.disposed || this.tutorialStage === Stage.done) return;
+    if (this.disposed || this.tutorialStage === BrowseTutorialStage.done) return;
     this.tutorialStage += 1;
     this.changed();
-    if (this.tutorialStage === Stage.done) void this.playVideo();
+    if (this.tutorialStage === BrowseTutorialStage.done) void this.playVideo();
   };
 }

@@ -18,7 +18,7 @@ import { Swing } from "../../common/swing";
 import { useGameGestures } from "../../util/use-game-gestures";
 import { useScreenState } from "../../util/use-screen-state";
 import { GymType } from "../gym-type";
-import { Stage, TrainingRoomState } from "./training-room-state";
+import { TrainTutorialStage, TrainingRoomState } from "./training-room-state";
 import { Tutorial } from "./tutorial";
 import { WorkPanel } from "./work-panel/main";
 
@@ -209,7 +209,7 @@ export function TrainingRoom(props: TrainingRoomProps) {
           )}
         </RightPanel>
       </div>
-      {state.stage !== Stage.done && <Tutorial gotIt={state.gotIt} />}
+      {state.stage !== TrainTutorialStage.done && <Tutorial gotIt={state.gotIt} />}
       {state.menuShowing && (
         <GameMenu
           continueText={l10n.continueTrain}

@@ -10,7 +10,7 @@ import { TrainWork } from "../../../schema/train-work";
 import { setClock } from "../../../util/clock";
 import { getSpeechFilePath } from "../../../util/path";
 import { GymType } from "../gym-type";
-import { Stage, TrainingRoomState } from "./training-room-state";
+import { TrainTutorialStage, TrainingRoomState } from "./training-room-state";
 
 const EN = Language.EN;
 const left = { x: -800, y: 50 };
@@ -105,12 +105,12 @@ describe("TrainingRoomState", () => {
 
   it("first training ever: the tutorial shows and the video waits at the sentence start", async () => {
     const { state, p1 } = await setup({ trained: false });
-    expect(state.stage).toBe(Stage.introduction);
+    expect(state.stage).toBe(TrainTutorialStage.introduction);
     expect(p1.calls.at(-1)).toBe("seek:1000");
     expect(p1.value.playing).toBe(false);
     state.gotIt();
     await vi.advanceTimersByTimeAsync(60);
-    expect([state.stage, p1.value.playing]).toEqual([Stage.done, true]);
+    expect([state.stage, p1.value.playing]).toEqual([TrainTutorialStage.done, true]);
   });
 
   it("a resumed training with every item solved opens parked on the closing page; a swipe back plays the last item", async () => {

@@ -24,7 +24,7 @@ import { GymType, gymTypeToTrainType } from "../gym-type";
 /** What the room needs of an item's video; the gym initializes and releases it. */
 export type TrainPlayer = Pick<VideoPlayer, "play" | "pause" | "seekTo" | "position" | "setVolume">;
 
-export enum Stage {
+export enum TrainTutorialStage {
   introduction = 0,
   done = 1,
 }
@@ -58,7 +58,7 @@ export class TrainingRoomState extends ScreenState {
   allTrained: boolean;
   videoPlaying = false;
   menuShowing = false;
-  stage: Stage;
+  stage: TrainTutorialStage;
 
   private readonly clip = new SentenceClip();
   private readonly audio = new ExpressionAudio(() => this.changed());
@@ -68,7 +68,7 @@ export class TrainingRoomState extends ScreenState {
     const firstOpen = input.works.findIndex((work) => !work.isDone);
     this.allTrained = firstOpen < 0;
     this.workIndex = firstOpen < 0 ? Math.max(0, input.works.length - 1) : firstOpen;
-    this.stage = showsTutorial(input) ? Stage.introduction : Stage.done;
+    this.stage = showsTutorial(input) ? TrainTutorialStage.introduction : TrainTutorialStage.done;
   }
 
   get audioPlaying(): boolean {
@@ -103,7 +103,7 @@ export class TrainingRoomState extends ScreenState {
   /** Opening (and a view shown again): park at the current item's sentence, and play it unless the tutorial or the closing page shows. */
   protected override onStart(): void {
     this.audio.acquire();
-    void this.playVideo({ onlySeek: this.allTrained || this.stage !== Stage.done });
+    void this.playVideo({ onlySeek: this.allTrained || this.stage !== TrainTutorialStage.done });
   }
 
   /** Closing: the audio player goes and no timer runs on; the videos are the gym's. */
@@ -242,8 +242,8 @@ export class TrainingRoomState extends ScreenState {
 
   /** The tutorial's button: the tutorial closes and the current sentence plays. */
   readonly gotIt = (): void => {
-    if (this.disposed || this.stage === Stage.done) return;
-    this.stage = Stage.done;
+    if (this.disposed || this.stage === TrainTutorialStage.done) return;
+    this.stage = TrainTutorialStage.done;
     this.changed();
     void this.playVideo({ onlySeek: this.allTrained });
   };

@@ -156,7 +156,7 @@ describe("seeking", () => {
     await core.startSeek();
     expect(player.value.playing).toBe(false);
     core.seek(px);
-    expect(core.getSeekPosition()).toBe(position);
+    expect(core.getSeekPositionMs()).toBe(position);
     expect(core.overSeeked()).toBe(over);
     await core.endSeek();
     expect(player.calls.at(-2)).toBe(`seek:${position}`);
@@ -168,8 +168,8 @@ describe("seeking", () => {
     const { core, player } = await setup();
     await play(player, 1_500);
     await core.startSeek();
-    expect(core.getMaxPosition()).toBe(1_000);
-    expect(core.getSeekPosition()).toBe(999);
+    expect(core.getMaxPositionMs()).toBe(1_000);
+    expect(core.getSeekPositionMs()).toBe(999);
     expect(core.overSeeked()).toBe(true);
   });
 
@@ -180,7 +180,7 @@ describe("seeking", () => {
     await player.seekTo(3_000);
     await core.startSeek();
     core.seek(100);
-    expect(core.getSeekPosition()).toBe(5_999);
+    expect(core.getSeekPositionMs()).toBe(5_999);
   });
 
   it("is refused while a work is pending", async () => {

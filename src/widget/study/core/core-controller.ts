@@ -76,7 +76,8 @@ export class CoreController extends ScreenState {
   /** The accumulated drag in logical pixels; null while no drag is under way. */
   seekOffset: number | null = null;
   tutorialStage: CoreTutorialStage;
-  maxPlayedPosition = 0.0;
+  /** The furthest position played, in ms. */
+  maxPlayedPositionMs = 0.0;
   currentSentence: Sentence | null = null;
   /** Set only while the video stands at the end of an undone work's sentence. */
   currentWork: StudyWork | null = null;
@@ -141,12 +142,12 @@ export class CoreController extends ScreenState {
   /** One watcher tick. */
   async tick(): Promise<void> {
     if (this.disposed) return;
-    const pMs = this.player.position();
-    const p = pMs / 1000;
-    this.maxPlayedPosition = Math.max(this.maxPlayedPosition, pMs);
+    const positionMs = this.player.position();
+    const seconds = positionMs / 1000;
+    this.maxPlayedPositionMs = Math.max(this.maxPlayedPositionMs, positionMs);
     const ends = this.undoneSentences().map((sentence) => sentence.end);
-    const atWork = onWork(p, ends);
-    const sentence = getSentenceByPosition(this.input.sentences, p, ends);
+    const atWork = onWork(seconds, ends);
+    const sentence = getSentenceByPosition(this.input.sentences, seconds, ends);
     const work = sentence ? this.workBySentenceId(sentence.id) : null;
     let newWork: StudyWork | null = null;
     if (atWork) {
@@ -157,7 +158,7 @@ export class CoreController extends ScreenState {
     for (const candidate of this.input.works) {
       if (candidate.replayed !== ReplayedStage.Started) continue;
       const its = this.input.sentences.find((s) => s.id === candidate.sentenceId);
-      if (its && its.end <= p) candidate.replayed = ReplayedStage.Replayed;
+      if (its && its.end <= seconds) candidate.replayed = ReplayedStage.Replayed;
     }
     if (
       (sentence?.id ?? null) !== (this.currentSentence?.id ?? null) ||
@@ -167,10 +168,10 @@ export class CoreController extends ScreenState {
       this.currentWork = newWork;
       this.changed();
     }
-    const duration = this.player.value.duration / 1000;
+    const durationSeconds = this.player.value.duration / 1000;
     if (
       !this.ended &&
-      p + 0.01 >= duration &&
+      seconds + 0.01 >= durationSeconds &&
       this.input.works.every((w) => w.replayed === ReplayedStage.Replayed)
     ) {
       this.ended = true;
@@ -192,29 +193,29 @@ export class CoreController extends ScreenState {
 
   // ---- seeking ----------------------------------------------------------------------------
 
-  getUnboundedSeekPosition(): number {
+  getUnboundedSeekPositionMs(): number {
     return this.player.position() + (this.seekOffset ?? 0) * seekMsPerPixel;
   }
 
   /** The furthest a seek may go: not past a pending work's start, the end, or what was watched. */
-  getMaxPosition(): number {
+  getMaxPositionMs(): number {
     return Math.min(
       ...this.undoneSentences().map((sentence) => sentence.start * 1000),
       this.player.value.duration,
-      this.maxPlayedPosition,
+      this.maxPlayedPositionMs,
     );
   }
 
-  getSeekPosition(): number {
-    const u = this.getUnboundedSeekPosition();
-    const m = this.getMaxPosition();
-    let position = u >= m ? m - 1 : u;
-    if (position < 0) position = 0;
-    return Math.floor(position);
+  getSeekPositionMs(): number {
+    const wantedMs = this.getUnboundedSeekPositionMs();
+    const maxMs = this.getMaxPositionMs();
+    let positionMs = wantedMs >= maxMs ? maxMs - 1 : wantedMs;
+    if (positionMs < 0) positionMs = 0;
+    return Math.floor(positionMs);
   }
 
   overSeeked(): boolean {
-    return this.getUnboundedSeekPosition() > this.getMaxPosition();
+    return this.getUnboundedSeekPositionMs() > this.getMaxPositionMs();
   }
 
   async startSeek(): Promise<void> {
@@ -233,7 +234,7 @@ export class CoreController extends ScreenState {
 
   async endSeek(): Promise<void> {
     if (this.seekOffset === null || this.disposed) return;
-    await this.player.seekTo(this.getSeekPosition());
+    await this.player.seekTo(this.getSeekPositionMs());
     if (this.disposed) return;
     this.seekOffset = null;
     this.changed();

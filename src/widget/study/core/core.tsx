@@ -94,7 +94,7 @@ export function Core(props: CoreProps) {
       {seeking && (
         <Seeker
           player={controller}
-          seekPosition={core.getSeekPosition()}
+          seekPosition={core.getSeekPositionMs()}
           overSeeked={core.overSeeked()}
           course={course}
           sentences={body.sentences}

@@ -10,7 +10,30 @@ import { appleSentence } from "../../../util/subtitle-fixtures";
 import { OperatorState, translationTypeKey, tutorialStageKey } from "./operator-state";
 import { TranslationType } from "./translation-type";
 import { TutorialStage } from "./tutorial-stage";
-import { completeStep, currentWorkStep, WorkStep } from "./work-space/work-space-state";
+import { currentWorkStep, WorkStep } from "./work-space/work-space-state";
+
+/**
+ * Records a step as finished the way its work space does once the learner is through it (a
+ * first try that succeeded), and says how the work goes on: replayed when it is now done, else
+ * with its next step.
+ */
+function completeStep(work: StudyWork, step: WorkStep): "replay" | "update" {
+  switch (step) {
+    case WorkStep.hint:
+      work.optionsSelected = true;
+      return "update";
+    case WorkStep.speech:
+      work.speechActionType ??= StudyActionType.SuccessTrySpeech;
+      break;
+    case WorkStep.write:
+      work.writeActionType ??= StudyActionType.SuccessTryWrite;
+      break;
+    case WorkStep.summary:
+      work.summaryViewed = true;
+      break;
+  }
+  return work.isDone ? "replay" : "update";
+}
 
 // The sentence's leaves are a, c, e, f; it runs from 0 s, here moved to 12.3456 s.
 const sentence = Object.assign(Object.create(Object.getPrototypeOf(appleSentence)), appleSentence, {

@@ -1,4 +1,5 @@
 import { Notifier } from "../../../../../model/notifier";
+import { StepBucket, hintKeys } from "../step-bucket";
 import type { Bucket } from "../../../../../schema/bucket";
 import type { Segment, Sentence } from "../../../../../schema/course-body";
 import type { Language } from "../../../../../schema/language";
@@ -54,41 +55,19 @@ export class HintState extends Notifier {
   translation: string | null;
   private readonly play: (path: string) => void;
   private readonly source: RandomSource;
+  private readonly saved: StepBucket<typeof hintKeys>;
 
   constructor(private readonly input: HintStepInput) {
     super();
     this.play = input.play ?? ((path) => void playSound(path));
     this.source = input.random ?? random;
-    const { bucket } = input;
-    // A value of another kind (a damaged saved lesson) reads as absent.
-    const read = <T>(key: string, fits: (value: unknown) => value is T, absent: () => T): T => {
-      const value = bucket.get(key);
-      return fits(value) ? value : absent();
-    };
-    this.stage = read(this.stageKey, isStage, () => HintStage.GuessSentence);
-    this.translation = read(this.translationKey, isText, () => null);
-    this.sentenceOptions = read(this.sentenceOptionsKey, isSentenceOptions, () => this.drawSentenceOptions());
-    this.segmentOption = read(this.segmentOptionKey, isSegmentOption, () => this.drawSegmentOption());
-    this.segmentOptionTried = read(this.segmentOptionTriedKey, isBool, () => false);
-  }
-
-  private key(suffix: string): string {
-    return `${this.input.segment.id}${suffix}`;
-  }
-  get stageKey(): string {
-    return this.key("-hint-stage");
-  }
-  get translationKey(): string {
-    return this.key("-hint-translation");
-  }
-  get sentenceOptionsKey(): string {
-    return this.key("-hint-sentence-options");
-  }
-  get segmentOptionKey(): string {
-    return this.key("-hint-segment-option");
-  }
-  get segmentOptionTriedKey(): string {
-    return this.key("-hint-segment-option-tried");
+    this.saved = new StepBucket(input.bucket, input.segment.id, hintKeys);
+    const { saved } = this;
+    this.stage = saved.read("stage", isStage, () => HintStage.GuessSentence);
+    this.translation = saved.read("translation", isText, () => null);
+    this.sentenceOptions = saved.read("sentenceOptions", isSentenceOptions, () => this.drawSentenceOptions());
+    this.segmentOption = saved.read("segmentOption", isSegmentOption, () => this.drawSegmentOption());
+    this.segmentOptionTried = saved.read("segmentOptionTried", isBool, () => false);
   }
 
   private drawSentenceOptions(): SentenceOption[] {
@@ -183,18 +162,11 @@ export class HintState extends Notifier {
    * state; then the lesson is saved.
    */
   close(): void {
-    const { bucket, work } = this.input;
-    const entries: [string, unknown][] = [
-      [this.stageKey, this.stage],
-      [this.translationKey, this.translation],
-      [this.sentenceOptionsKey, this.sentenceOptions],
-      [this.segmentOptionKey, this.segmentOption],
-      [this.segmentOptionTriedKey, this.segmentOptionTried],
-    ];
-    for (const [key, value] of entries) {
-      if (work.hintDone) bucket.remove(key);
-      else bucket.set(key, value);
-    }
+    const { stage, translation, sentenceOptions, segmentOption, segmentOptionTried } = this;
+    this.saved.store(
+      { stage, translation, sentenceOptions, segmentOption, segmentOptionTried },
+      this.input.work.hintDone,
+    );
     this.input.saveResumeContext();
   }
 }

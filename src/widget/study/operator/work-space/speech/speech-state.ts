@@ -1,5 +1,6 @@
 import { listen } from "../../../../../api/ai/listen";
 import { Notifier } from "../../../../../model/notifier";
+import { StepBucket, speechKeys } from "../step-bucket";
 import { type AudioPlayer, createAudioPlayer } from "../../../../../platform/audio-player";
 import { logger } from "../../../../../platform/log";
 import { type PermissionStatus, type Permissions, permissions } from "../../../../../platform/permissions";
@@ -108,54 +109,31 @@ export class SpeechState extends Notifier {
   private finished = false;
   private closed = false;
 
+  private readonly saved: StepBucket<typeof speechKeys>;
+
   constructor(private readonly input: SpeechStepInput) {
     super();
     this.services = { ...defaultSpeechServices(), ...input.services };
-    const { bucket, sentence, segment, language } = input;
+    const { sentence, segment, language } = input;
     this.text = join(sentence.words.slice(segment.start, segment.end + 1), language);
-    // A value of another kind (a damaged saved lesson) reads as absent.
-    const read = <T>(key: string, fits: (value: unknown) => value is T, absent: T): T => {
-      const value = bucket.get(key);
-      return fits(value) ? value : absent;
-    };
-    this.responseWords = read(this.responseWordsKey, isWords, null);
-    this.wordIndex = read(this.wordIndexKey, isIndexOrNull, null);
-    this.phonemeIndex = read(this.phonemeKey, isIndexOrNull, null);
+    this.saved = new StepBucket(input.bucket, segment.id, speechKeys);
+    const { saved } = this;
+    this.responseWords = saved.read("responseWords", isWords, () => null);
+    this.wordIndex = saved.read("wordIndex", isIndexOrNull, () => null);
+    this.phonemeIndex = saved.read("phonemeIndex", isIndexOrNull, () => null);
     if (this.selectedPhoneme === null) {
       this.wordIndex = null;
       this.phonemeIndex = null;
     }
-    this.played = read(this.playedKey, isBool, false);
-    this.firstActionType = read(this.firstActionTypeKey, isActionType, null);
-    this.translation = read(this.translationKey, isText, null);
+    this.played = saved.read("played", isBool, () => false);
+    this.firstActionType = saved.read("firstActionType", isActionType, () => null);
+    this.translation = saved.read("translation", isText, () => null);
     this.stopCompletions = this.services.player.onComplete(() => {
       if (this.closed) return;
       this.playing = false;
       this.played = true;
       this.notify();
     });
-  }
-
-  private key(suffix: string): string {
-    return `${this.input.segment.id}${suffix}`;
-  }
-  get responseWordsKey(): string {
-    return this.key("-speech-response-words");
-  }
-  get wordIndexKey(): string {
-    return this.key("-speech-word-index");
-  }
-  get phonemeKey(): string {
-    return this.key("-speech-phoneme-index");
-  }
-  get playedKey(): string {
-    return this.key("-speech-played");
-  }
-  get firstActionTypeKey(): string {
-    return this.key("-speech-first-action-type");
-  }
-  get translationKey(): string {
-    return this.key("-speech-translation");
   }
 
   /** A new work whose reference audio has not been heard to its end: only the audio button shows. */
@@ -340,19 +318,11 @@ export class SpeechState extends Notifier {
     this.services.player
       .release()
       .catch((error: unknown) => logger().warn("The audio player could not be released", error));
-    const { bucket, work } = this.input;
-    const entries: [string, unknown][] = [
-      [this.responseWordsKey, this.responseWords],
-      [this.wordIndexKey, this.wordIndex],
-      [this.phonemeKey, this.phonemeIndex],
-      [this.playedKey, this.played],
-      [this.firstActionTypeKey, this.firstActionType],
-      [this.translationKey, this.translation],
-    ];
-    for (const [key, value] of entries) {
-      if (work.speechDone) bucket.remove(key);
-      else bucket.set(key, value);
-    }
+    const { responseWords, wordIndex, phonemeIndex, played, firstActionType, translation } = this;
+    this.saved.store(
+      { responseWords, wordIndex, phonemeIndex, played, firstActionType, translation },
+      this.input.work.speechDone,
+    );
     this.input.saveResumeContext();
   }
 }

@@ -1,4 +1,5 @@
 import { Notifier } from "../../../../../model/notifier";
+import { StepBucket, writeKeys } from "../step-bucket";
 import type { Bucket } from "../../../../../schema/bucket";
 import type { Segment, Sentence } from "../../../../../schema/course-body";
 import type { Language } from "../../../../../schema/language";
@@ -50,60 +51,28 @@ export class WriteState extends Notifier {
   private readonly inserts = new Map<string, () => void>();
   private readonly play: (path: string) => void;
 
+  private readonly saved: StepBucket<typeof writeKeys>;
+
   constructor(private readonly input: WriteStepInput) {
     super();
     this.play = input.play ?? ((path) => void playSound(path));
-    const { bucket } = input;
-    // A value of another kind (a damaged saved lesson) reads as absent.
-    const read = <T>(key: string, fits: (value: unknown) => value is T, absent: T): T => {
-      const value = bucket.get(key);
-      return fits(value) ? value : absent;
-    };
+    this.saved = new StepBucket(input.bucket, input.segment.id, writeKeys);
+    const read = <T>(name: keyof typeof writeKeys, fits: (value: unknown) => value is T, absent: T): T =>
+      this.saved.read(name, fits, () => absent);
     const isBool = (value: unknown): value is boolean => typeof value === "boolean";
     const isText = (value: unknown): value is string => typeof value === "string";
     const isIntOrNull = (value: unknown): value is number | null => value === null || isInt(value);
     this.controller = new AutofillEditingController(input.sentence, input.segment, input.language, {
-      text: read(this.textKey, isText, ""),
-      composingStart: read(this.typingStartKey, isIntOrNull, null),
-      composingEnd: read(this.typingEndKey, isIntOrNull, null),
+      text: read("text", isText, ""),
+      composingStart: read("typingStart", isIntOrNull, null),
+      composingEnd: read("typingEnd", isIntOrNull, null),
     });
-    this.showHint = read(this.showHintKey, isBool, false);
-    this.letterKeyboard = read(this.letterKeyboardKey, isBool, true);
-    this.capital = read(this.capitalKey, isBool, false);
-    this.firstActionType = read(this.firstActionTypeKey, isActionType, null);
-    this.highlightConfirmButton = read(this.highlightConfirmButtonKey, isBool, false);
-    this.translation = read(this.translationKey, isText, null);
-  }
-
-  private key(suffix: string): string {
-    return `${this.input.segment.id}${suffix}`;
-  }
-  get textKey(): string {
-    return this.key("-write-text");
-  }
-  get typingStartKey(): string {
-    return this.key("-typing-start");
-  }
-  get typingEndKey(): string {
-    return this.key("-typing-end");
-  }
-  get showHintKey(): string {
-    return this.key("-write-show-hint");
-  }
-  get letterKeyboardKey(): string {
-    return this.key("-write-letter-keyboard");
-  }
-  get capitalKey(): string {
-    return this.key("-write-capital");
-  }
-  get firstActionTypeKey(): string {
-    return this.key("-write-first-action-type");
-  }
-  get highlightConfirmButtonKey(): string {
-    return this.key("-write-highlight-confirm-button");
-  }
-  get translationKey(): string {
-    return this.key("-write-translation");
+    this.showHint = read("showHint", isBool, false);
+    this.letterKeyboard = read("letterKeyboard", isBool, true);
+    this.capital = read("capital", isBool, false);
+    this.firstActionType = read("firstActionType", isActionType, null);
+    this.highlightConfirmButton = read("highlightConfirmButton", isBool, false);
+    this.translation = read("translation", isText, null);
   }
 
   /** The selection's ends, the end of the text standing for no selection. */
@@ -232,37 +201,21 @@ export class WriteState extends Notifier {
    * state; then the lesson is saved. Safe to run more than once.
    */
   close(): void {
-    const { bucket, work } = this.input;
-    const keys = [
-      this.textKey,
-      this.typingStartKey,
-      this.typingEndKey,
-      this.showHintKey,
-      this.letterKeyboardKey,
-      this.capitalKey,
-      this.firstActionTypeKey,
-      this.highlightConfirmButtonKey,
-      this.translationKey,
-    ];
-    if (work.writeDone) {
-      for (const key of keys) bucket.remove(key);
-    } else {
-      const { controller } = this;
-      const values = [
-        controller.text,
-        controller.composingStart,
-        controller.composingEnd,
-        this.showHint,
-        this.letterKeyboard,
-        this.capital,
-        this.firstActionType,
-        this.highlightConfirmButton,
-        this.translation,
-      ];
-      keys.forEach((key, index) => {
-        bucket.set(key, values[index]);
-      });
-    }
+    const { controller } = this;
+    this.saved.store(
+      {
+        text: controller.text,
+        typingStart: controller.composingStart,
+        typingEnd: controller.composingEnd,
+        showHint: this.showHint,
+        letterKeyboard: this.letterKeyboard,
+        capital: this.capital,
+        firstActionType: this.firstActionType,
+        highlightConfirmButton: this.highlightConfirmButton,
+        translation: this.translation,
+      },
+      this.input.work.writeDone,
+    );
     this.input.saveResumeContext();
     this.clearContinualBackSpaceTimer();
     this.focusNode.unfocus();
