@@ -67,6 +67,23 @@ function phonemesInMemory(language: Language): void {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/**
+ * The hint sounds come from memory and the 3 s limits run on fake timers, so a machine busy
+ * with the whole suite never lets a limit pass: `loaded` runs the timers only between the load's
+ * own steps, until it ends.
+ */
+function fakeHintSounds(): void {
+  vi.useFakeTimers();
+  hintSounds.forEach((path, index) => {
+    fakePlatform().assets.set(`assets/${path}`, new Uint8Array([index + 1, 0, 0, 0]));
+  });
+}
+
+async function loaded(loading: Promise<void> = loadSound()): Promise<void> {
+  await vi.runAllTimersAsync();
+  await loading;
+}
+
 beforeEach(() => {
   resetSoundsForTest();
 });
@@ -77,12 +94,14 @@ afterEach(() => {
 });
 
 describe("loadSound", () => {
+  beforeEach(fakeHintSounds);
+
   it("plays nothing before the hint sounds are loaded, then each sound once", async () => {
     const { soundPool, assets } = fakePlatform();
     await playSound(clickSound);
     expect(soundPool.plays).toEqual([]);
 
-    await loadSound();
+    await loaded();
     expect(assets.reads).toEqual(hintSounds.map((path) => `assets/${path}`));
     expect(soundPool.loads).toHaveLength(3);
     const ids: (number | undefined)[] = [];
@@ -100,7 +119,7 @@ describe("loadSound", () => {
     await playSound(clickSound);
     expect(soundPool.plays).toEqual([]);
     assets.releaseAll();
-    await loading;
+    await loaded(loading);
     expect(await playedId(clickSound)).toBeDefined();
   });
 
@@ -110,13 +129,12 @@ describe("loadSound", () => {
   ])("releases the pool and starts again after a failure of %s", async (_, fail) => {
     const { soundPool } = fakePlatform();
     fail();
-    await loadSound();
+    await loaded();
     expect(soundPool.releases).toBe(1);
     for (const path of hintSounds) expect(await playedId(path)).toBeDefined();
   });
 
   it("starts again after 3 s, and a load that outlives its attempt writes into the new map", async () => {
-    vi.useFakeTimers();
     const { soundPool } = fakePlatform();
     const assets = heldAssets();
     assets.hold(correctSound);
@@ -148,7 +166,7 @@ describe("loadSound", () => {
   it("goes on without hint sounds when every attempt fails", async () => {
     const { soundPool, assets, logger } = fakePlatform();
     assets.failNext(1000);
-    await loadSound();
+    await loaded();
     expect(soundPool.releases).toBe(hintSoundAttempts);
     expect(logger.messages("error")).toEqual(["Hint sounds could not be loaded; going on without them"]);
     await playSound(clickSound);
@@ -156,7 +174,6 @@ describe("loadSound", () => {
   });
 
   it("goes on without hint sounds when every attempt times out", async () => {
-    vi.useFakeTimers();
     const { soundPool } = fakePlatform();
     const assets = heldAssets();
     assets.hold(incorrectSound, hintSoundAttempts);
@@ -176,16 +193,18 @@ describe("loadSound", () => {
     const { soundPool, assets, logger } = fakePlatform();
     vi.spyOn(soundPool, "releaseAll").mockRejectedValueOnce(new Error("pool gone"));
     assets.failNext();
-    await loadSound();
+    await loaded();
     expect(await playedId(clickSound)).toBeDefined();
     expect(logger.messages("warn")).toEqual(["Sound pool could not release its sounds"]);
   });
 });
 
 describe("playSound", () => {
+  beforeEach(fakeHintSounds);
+
   it("lets at most two sounds play at a time, stopping the oldest", async () => {
     const { soundPool } = fakePlatform();
-    await loadSound();
+    await loaded();
     const correct = await playedId(correctSound);
     const incorrect = await playedId(incorrectSound);
     const click = await playedId(clickSound);
@@ -200,7 +219,7 @@ describe("playSound", () => {
 
   it("reports nothing when the pool cannot play", async () => {
     const { soundPool, logger } = fakePlatform();
-    await loadSound();
+    await loaded();
     await soundPool.releaseAll();
     await expect(playSound(clickSound)).resolves.toBeUndefined();
     expect(logger.messages()).toEqual([`Sound ${clickSound} could not be played`]);

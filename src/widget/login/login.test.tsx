@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, waitFor, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
 import { actionUrl } from "../../api/http";
 import { term } from "../../model/global";
@@ -28,7 +28,9 @@ it("keeps digits only, and while the code is requested only the guest link and t
 
   const field = (await screen.findByPlaceholderText("输入手机号")) as HTMLInputElement;
   fireEvent.change(field, { target: { value: "+86 138-0013 abc8000" } });
-  expect(field.value).toBe("8613800138000");
+  // The screen loads on demand and follows its field from an effect: a change typed before that
+  // effect ran shows as soon as it runs (the subscription reads the field's newer version).
+  await waitFor(() => expect(field.value).toBe("8613800138000"));
   const checker = document.querySelector("[aria-pressed]") as HTMLElement;
   fireEvent.click(checker);
   fireEvent.click(screen.getByText("下一步"));
