@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { segment, sentence } from "../model/progress-fixtures";
 import { fakePlatform } from "../platform/fakes";
-import { FakeVideoPlayer, type VideoPlayer } from "../platform/video-player";
+import { FakeVideoPlayer } from "../platform/video-player";
 import { BrowseWork } from "../schema/browse-work";
 import { CourseBody } from "../schema/course-body";
 import { Dumbbell } from "../schema/dumbbell";
@@ -206,20 +206,19 @@ const rows: [string, () => Promise<Row>][] = [
     [
       [
         "the lesson",
-        (make: () => VideoPlayer) => {
+        () => {
           const session = new StudySession({
             course: { head: { id: "c1" } } as never,
             progress: { getLastStudyTimestamp: () => 0 },
             resume: { add: async () => undefined },
-            createPlayer: make,
           });
           return { session, change: () => session.setStudyStage(StudyStage.summary) };
         },
       ],
       [
         "the review of a past lesson",
-        (make: () => VideoPlayer) => {
-          const session = new BrowseSession(make);
+        () => {
+          const session = new BrowseSession();
           return { session, change: () => session.startBrowse([]) };
         },
       ],
@@ -228,7 +227,8 @@ const rows: [string, () => Promise<Row>][] = [
     name,
     async () => {
       const player = await video();
-      const { session, change } = build(() => player);
+      fakePlatform().videoPlayers.create = () => player;
+      const { session, change } = build();
       return {
         state: session,
         started: () => {

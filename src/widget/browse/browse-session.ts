@@ -1,5 +1,5 @@
 import { logger } from "../../platform/log";
-import type { VideoPlayer } from "../../platform/video-player";
+import { type VideoPlayer, createVideoPlayer } from "../../platform/video-player";
 import type { BrowseWork } from "../../schema/browse-work";
 import { sleep as releaseKeepAwake } from "../../util/wakelock";
 import { PlayerScreen } from "../util/player-screen";
@@ -9,13 +9,9 @@ export class BrowseSession extends PlayerScreen {
   works: BrowseWork[] | null = null;
   private made: VideoPlayer | null = null;
 
-  constructor(private readonly createPlayer: () => VideoPlayer) {
-    super();
-  }
-
   /** The review's one player, made on first use (a state made and dropped at once makes none). */
   get controller(): VideoPlayer {
-    this.made ??= this.createPlayer();
+    this.made ??= createVideoPlayer();
     return this.made;
   }
 

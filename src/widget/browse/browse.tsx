@@ -1,6 +1,5 @@
 import { useCallback } from "react";
 import { account, progress } from "../../model/global";
-import { createVideoPlayer } from "../../platform/video-player";
 import type { ProgressItem } from "../../schema/progress-item";
 import { HideIOSNotch } from "../common/hide-ios-notch";
 import { ProgressBrowser } from "../common/progress-browser/main";
@@ -12,7 +11,7 @@ import { Initializer } from "./initializer";
 /** The review of one past lesson ("/browse"), in full-screen landscape; it saves nothing. */
 export function Browse({ progressItem }: { progressItem: ProgressItem }) {
   const navigator = useNavigator();
-  const session = useScreenState(() => new BrowseSession(createVideoPlayer));
+  const session = useScreenState(() => new BrowseSession());
   const controller = session.controller;
   const works = session.works;
   const exit = useCallback(() => navigator.pop(), [navigator]);

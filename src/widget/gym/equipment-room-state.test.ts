@@ -4,7 +4,6 @@ import { VonkLocalizations } from "../../locale";
 import { D, record, segment, sentence, success, t0 } from "../../model/progress-fixtures";
 import { TrainProgress } from "../../model/train-progress";
 import { fakePlatform } from "../../platform/fakes";
-import { FakeVideoPlayer } from "../../platform/video-player";
 import { CourseHead } from "../../schema/api/course-head-list";
 import type { Sentence } from "../../schema/course-body";
 import { Dumbbell } from "../../schema/dumbbell";
@@ -67,7 +66,8 @@ function setup(
   );
   trainProgress.generate();
   const learnedHeads = vi.fn(async (_jwt: string, _timestamps: number[]) => options.heads ?? heads);
-  const players: FakeVideoPlayer[] = [];
+  // The players the preparation makes, in order.
+  const players = fakePlatform().videoPlayers.created;
   const loader = new EquipmentRoomLoader({
     type: GymType.Listen,
     language: EN,
@@ -89,11 +89,6 @@ function setup(
     },
     jwt: "tok",
     learnedHeads,
-    createPlayer: () => {
-      const player = new FakeVideoPlayer();
-      players.push(player);
-      return player;
-    },
   });
   const states: EquipmentRoomState[] = [];
   loader.addListener(() => states.push(loader.state));

@@ -106,7 +106,6 @@ export interface EquipmentRoomInput {
   jwt: string | null;
   /** The heads of the courses studied at these times. */
   learnedHeads?: (jwt: string, timestamps: number[]) => Promise<CourseHead[]>;
-  createPlayer?: () => VideoPlayer;
 }
 
 const defaultLearnedHeads = async (jwt: string, timestamps: number[]) =>
@@ -197,7 +196,7 @@ export class EquipmentRoomLoader extends ScreenLoader<EquipmentRoomState> {
 
     const playerOf = new Map<string, VideoPlayer>();
     for (const id of validIds) {
-      const player = (this.input.createPlayer ?? createVideoPlayer)();
+      const player = createVideoPlayer();
       this.players.push(player);
       playerOf.set(id, player);
     }

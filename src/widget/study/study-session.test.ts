@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Resume } from "../../model/resume";
 import { TestProgress, course, record, segment, sentence, success, t0 } from "../../model/progress-fixtures";
-import type { VideoPlayer } from "../../platform/video-player";
+import type { FakeVideoPlayer } from "../../platform/video-player";
 import { fakePlatform } from "../../platform/fakes";
 import { BrowseWork } from "../../schema/browse-work";
 import { Bucket } from "../../schema/bucket";
@@ -38,12 +38,9 @@ function setup(progress = new TestProgress()) {
     () => ({ id: "u1", birthday: 0 }),
     () => progress,
   );
-  const session = new StudySession({
-    course: lesson,
-    progress,
-    resume,
-    createPlayer: () => player as unknown as VideoPlayer,
-  });
+  // The lesson makes its player through the platform's player slot.
+  fakePlatform().videoPlayers.create = () => player as unknown as FakeVideoPlayer;
+  const session = new StudySession({ course: lesson, progress, resume });
   return { session, player, resume };
 }
 

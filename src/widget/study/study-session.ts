@@ -1,7 +1,7 @@
 import type { BaseProgress } from "../../model/base-progress";
 import type { BaseResume } from "../../model/base-resume";
 import { logger } from "../../platform/log";
-import type { VideoPlayer } from "../../platform/video-player";
+import { type VideoPlayer, createVideoPlayer } from "../../platform/video-player";
 import type { BrowseWork } from "../../schema/browse-work";
 import { Bucket } from "../../schema/bucket";
 import type { Course } from "../../schema/course";
@@ -24,8 +24,6 @@ export interface StudySessionInput {
   course: Course;
   progress: Pick<BaseProgress, "getLastStudyTimestamp">;
   resume: Pick<BaseResume, "add">;
-  /** Makes the lesson's player, once, when first asked for. */
-  createPlayer: () => VideoPlayer;
 }
 
 export class StudySession extends PlayerScreen {
@@ -46,7 +44,7 @@ export class StudySession extends PlayerScreen {
 
   /** The lesson's one player, made on first use (a state made and dropped at once makes none). */
   get controller(): VideoPlayer {
-    this.made ??= this.input.createPlayer();
+    this.made ??= createVideoPlayer();
     return this.made;
   }
 

@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { createVideoPlayer } from "../../platform/video-player";
 import type { StudyArguments } from "../../route-arguments";
 import { HideIOSNotch } from "../common/hide-ios-notch";
 import { useScreenState } from "../util/use-screen-state";
@@ -14,9 +13,7 @@ import { Summary } from "./summary/summary";
 /** The study screen ("/study"): one lesson of one course, in full-screen landscape. */
 export function Study({ args }: { args: StudyArguments }) {
   const { course, courseModel, progress, resume, account } = args;
-  const session = useScreenState(
-    () => new StudySession({ course, progress, resume, createPlayer: createVideoPlayer }),
-  );
+  const session = useScreenState(() => new StudySession({ course, progress, resume }));
   const controller = session.controller;
 
   let view: ReactNode;

@@ -1,14 +1,21 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Bucket } from "../../../../../schema/bucket";
 import { Option, Segment, Sentence } from "../../../../../schema/course-body";
 import { Language } from "../../../../../schema/language";
 import { StudyWork } from "../../../../../schema/study-work";
-import { seededRandom } from "../../../../../util/random";
+import { seededRandom, setRandom } from "../../../../../util/random";
 import { correctSound, incorrectSound } from "../../../../../util/sound";
 import { HintStage } from "./hint-stage";
 import { HintState } from "./hint-state";
 import { SegmentOption } from "./segment-option";
 import { SentenceOption } from "./sentence-option";
+
+// The sounds of the pool the step plays, by path.
+const played = vi.hoisted(() => [] as string[]);
+vi.mock("../../../../../util/sound", async (original) => ({
+  ...(await original<typeof import("../../../../../util/sound")>()),
+  playSound: async (path: string) => void played.push(path),
+}));
 
 const segment = new Segment(
   "g2",
@@ -31,8 +38,10 @@ const sentence = new Sentence(
 
 function step(bucket = new Bucket(), seed = 1) {
   const work = new StudyWork("s1", "g2");
-  const sounds: string[] = [];
+  played.length = 0;
+  const sounds = played;
   const calls: string[] = [];
+  setRandom(seededRandom(seed));
   const state = new HintState({
     work,
     sentence,
@@ -41,8 +50,6 @@ function step(bucket = new Bucket(), seed = 1) {
     bucket,
     update: () => calls.push("update"),
     saveResumeContext: () => calls.push("save"),
-    play: (path) => sounds.push(path),
-    random: seededRandom(seed),
   });
   return { state, work, bucket, sounds, calls };
 }

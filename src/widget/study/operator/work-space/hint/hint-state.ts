@@ -4,7 +4,6 @@ import type { Bucket } from "../../../../../schema/bucket";
 import type { Segment, Sentence } from "../../../../../schema/course-body";
 import type { Language } from "../../../../../schema/language";
 import type { StudyWork } from "../../../../../schema/study-work";
-import type { RandomSource } from "../../../../../util/random";
 import { random } from "../../../../../util/random";
 import { correctSound, incorrectSound, playSound } from "../../../../../util/sound";
 import {
@@ -30,10 +29,6 @@ export interface HintStepInput {
   /** The dispatch's rebuild, which shows the next step. */
   update: () => void;
   saveResumeContext: () => void;
-  /** Plays a sound of the pool; tests listen here. */
-  play?: (path: string) => void;
-  /** The numbers of the draws; tests replay them. */
-  random?: RandomSource;
 }
 
 /** What the button under the two answers says and does. */
@@ -53,14 +48,10 @@ export class HintState extends Notifier {
   segmentOption: SegmentOption;
   segmentOptionTried: boolean;
   translation: string | null;
-  private readonly play: (path: string) => void;
-  private readonly source: RandomSource;
   private readonly saved: StepBucket<typeof hintKeys>;
 
   constructor(private readonly input: HintStepInput) {
     super();
-    this.play = input.play ?? ((path) => void playSound(path));
-    this.source = input.random ?? random;
     this.saved = new StepBucket(input.bucket, input.segment.id, hintKeys);
     const { saved } = this;
     this.stage = saved.read("stage", isStage, () => HintStage.GuessSentence);
@@ -71,12 +62,12 @@ export class HintState extends Notifier {
   }
 
   private drawSentenceOptions(): SentenceOption[] {
-    return generateSentenceOptions(this.input.sentence, this.source);
+    return generateSentenceOptions(this.input.sentence, random);
   }
 
   private drawSegmentOption(): SegmentOption {
     const { sentence, segment, language } = this.input;
-    return generateSegmentOption(sentence, segment, language, this.source);
+    return generateSegmentOption(sentence, segment, language, random);
   }
 
   /** The answer the learner picked, if any. */
@@ -99,7 +90,7 @@ export class HintState extends Notifier {
   readonly pickSentenceOption = (index: number): void => {
     const option = this.sentenceOptions[index];
     if (!option || this.pickedSentenceOption !== null) return;
-    this.play(option.correct ? correctSound : incorrectSound);
+    void playSound(option.correct ? correctSound : incorrectSound);
     option.tired = true;
     this.notify();
   };
@@ -124,7 +115,7 @@ export class HintState extends Notifier {
   /** "确认": the first press judges the proposal with its sound; later ones change nothing. */
   readonly confirmSegmentOption = (): void => {
     if (this.segmentOptionTried) return;
-    this.play(this.segmentOption.correct ? correctSound : incorrectSound);
+    void playSound(this.segmentOption.correct ? correctSound : incorrectSound);
     this.segmentOptionTried = true;
     this.notify();
   };

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeAudioPlayer } from "../../../../../platform/audio-player";
+import { fakePlatform } from "../../../../../platform/fakes";
 import { fileStore } from "../../../../../platform/files";
-import { FakePermissions } from "../../../../../platform/permissions";
-import { FakeRecorder, RecorderError } from "../../../../../platform/recorder";
+import { RecorderError } from "../../../../../platform/recorder";
 import { ListenResponse, Phoneme, Word } from "../../../../../schema/api/listen";
 import { Bucket } from "../../../../../schema/bucket";
 import { Segment, Sentence } from "../../../../../schema/course-body";
@@ -14,6 +13,13 @@ import { getSpeechFilePath } from "../../../../../util/path";
 import { accentOrange, errorRed, successGreen } from "../../../../tokens/colors";
 import { isSuccess, phonemeColor } from "./speech-judge";
 import { recorderStartWaitMs, SpeechState } from "./speech-state";
+
+// The sounds of the pool the step plays, by path.
+const played = vi.hoisted(() => [] as string[]);
+vi.mock("../../../../../util/sound", async (original) => ({
+  ...(await original<typeof import("../../../../../util/sound")>()),
+  playSound: async (path: string) => void played.push(path),
+}));
 
 const segment = new Segment("g2", 2, 3, "一杯咖啡", "a coffee", [], []);
 const sentence = new Sentence("s1", ["I", "want", "a", "coffee", "."], 0, 2, [segment], []);
@@ -42,12 +48,11 @@ function step(
   work.optionsSelected = true;
   work.writeActionType = StudyActionType.SuccessTryWrite;
   work.summaryViewed = options.summaryViewed ?? false;
-  const recorder = new FakeRecorder();
-  const player = new FakeAudioPlayer();
-  const permissions = new FakePermissions();
+  const { permissions } = fakePlatform();
   const replies = [...(options.replies ?? [])];
   const requests: { audio: string; text: string; jwt: string | null }[] = [];
-  const sounds: string[] = [];
+  played.length = 0;
+  const sounds = played;
   const calls: string[] = [];
   const bucket = options.bucket ?? new Bucket();
   const state = new SpeechState({
@@ -60,24 +65,16 @@ function step(
     replay: () => calls.push("replay"),
     update: () => calls.push("update"),
     saveResumeContext: () => calls.push("save"),
-    services: {
-      recorder,
-      player,
-      permissions,
-      listen: async ({ audio, text, jwt }) => {
-        requests.push({ audio, text, jwt });
-        const reply = replies.shift() ?? new Error("no reply");
-        if (reply instanceof Error) throw reply;
-        // Each try gets its own records, as from the network.
-        return ListenResponse.fromJson(JSON.parse(JSON.stringify({ words: reply })));
-      },
-      readRecording: async (path) => `wav:${path}`,
-      openSettings: async () => {
-        calls.push("settings");
-      },
-      play: (path) => sounds.push(path),
+    listen: async ({ audio, text, jwt }) => {
+      requests.push({ audio, text, jwt });
+      const reply = replies.shift() ?? new Error("no reply");
+      if (reply instanceof Error) throw reply;
+      // Each try gets its own records, as from the network.
+      return ListenResponse.fromJson(JSON.parse(JSON.stringify({ words: reply })));
     },
   });
+  const recorder = fakePlatform().recorders.last!;
+  const player = fakePlatform().audioPlayers.last!;
   let notices = 0;
   state.addListener(() => notices++);
   /** Records once: the tap, the wait before the recording can end, the second tap and the score. */
@@ -166,7 +163,8 @@ describe("a try", () => {
     expect(state.panel).toBe("scoring");
     await vi.advanceTimersByTimeAsync(0);
     expect(recorder.starts[0]).toMatch(/^\/recorder\/\d+-sound\.pcm$/);
-    expect(requests).toEqual([{ audio: `wav:${recorder.starts[0]}`, text: "a coffee", jwt: "token" }]);
+    // The recording goes as the Base64 of its WAV image ("RIFF…").
+    expect(requests).toEqual([{ audio: expect.stringMatching(/^UklGR/), text: "a coffee", jwt: "token" }]);
     expect(state.panel).toBe("result");
     // 40 raised by a sixth of its distance to 100 is 50: orange.
     expect(state.responseWords?.[0].phonemes.map((phoneme) => phoneme.pronunciation)).toEqual([
@@ -310,7 +308,7 @@ describe("the microphone", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([state.panel, permissions.requests, recorder.starts.length]).toEqual(["grantGuide", 1, 0]);
     await state.gotoGrantPage();
-    expect([calls, state.panel]).toEqual([["settings"], "grantGuide"]);
+    expect([permissions.settingsOpened, state.panel]).toEqual([1, "grantGuide"]);
     state.leaveGrantGuide();
     expect(state.panel).toBe("record");
     permissions.status = "granted";

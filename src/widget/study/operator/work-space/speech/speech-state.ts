@@ -3,7 +3,7 @@ import { Notifier } from "../../../../../model/notifier";
 import { StepBucket, speechKeys } from "../step-bucket";
 import { type AudioPlayer, createAudioPlayer } from "../../../../../platform/audio-player";
 import { logger } from "../../../../../platform/log";
-import { type PermissionStatus, type Permissions, permissions } from "../../../../../platform/permissions";
+import { type PermissionStatus, permissions } from "../../../../../platform/permissions";
 import { createRecorder, type Recorder, RecorderError } from "../../../../../platform/recorder";
 import { type ListenResponse, Word } from "../../../../../schema/api/listen";
 import type { Bucket } from "../../../../../schema/bucket";
@@ -33,35 +33,13 @@ export const recorderStartWaitMs = 250;
 /** What the work panel shows, in the order in which the conditions are tried. */
 export type SpeechPanel = "translation" | "grantGuide" | "scoring" | "record" | "error" | "result";
 
-export interface SpeechServices {
-  recorder: Recorder;
-  player: AudioPlayer;
-  permissions: Permissions;
-  /** Scores a recording (Base64 of its WAV image) against the text. */
-  listen: (request: {
-    audio: string;
-    text: string;
-    language: Language;
-    jwt: string | null;
-  }) => Promise<ListenResponse>;
-  /** The Base64 WAV image of a recorded file. */
-  readRecording: (path: string) => Promise<string>;
-  openSettings: () => Promise<void>;
-  /** Plays a sound of the pool. */
-  play: (path: string) => void;
-}
-
-export function defaultSpeechServices(): SpeechServices {
-  return {
-    recorder: createRecorder(),
-    player: createAudioPlayer(),
-    permissions: permissions(),
-    listen,
-    readRecording: (path) => readPCMFile(path),
-    openSettings: openAppSettings,
-    play: (path) => void playSound(path),
-  };
-}
+/** Scores a recording (Base64 of its WAV image) against the text: the server's scoring. */
+export type ListenCall = (request: {
+  audio: string;
+  text: string;
+  language: Language;
+  jwt: string | null;
+}) => Promise<ListenResponse>;
 
 export interface SpeechStepInput {
   work: StudyWork;
@@ -76,7 +54,8 @@ export interface SpeechStepInput {
   /** The dispatch's rebuild, which shows the next step. */
   update: () => void;
   saveResumeContext: () => void;
-  services?: Partial<SpeechServices>;
+  /** The scoring; the server's unless a test gives another. */
+  listen?: ListenCall;
 }
 
 const isInt = (value: unknown): value is number => Number.isInteger(value);
@@ -103,7 +82,9 @@ export class SpeechState extends Notifier {
   inGrantGuide = false;
   /** The text that is scored and whose reference audio plays. */
   readonly text: string;
-  private readonly services: SpeechServices;
+  private readonly recorder: Recorder = createRecorder();
+  private readonly player: AudioPlayer = createAudioPlayer();
+  private readonly listen: ListenCall;
   private readonly stopCompletions: () => void;
   private askingPermission = false;
   private finished = false;
@@ -113,7 +94,7 @@ export class SpeechState extends Notifier {
 
   constructor(private readonly input: SpeechStepInput) {
     super();
-    this.services = { ...defaultSpeechServices(), ...input.services };
+    this.listen = input.listen ?? listen;
     const { sentence, segment, language } = input;
     this.text = join(sentence.words.slice(segment.start, segment.end + 1), language);
     this.saved = new StepBucket(input.bucket, segment.id, speechKeys);
@@ -128,7 +109,7 @@ export class SpeechState extends Notifier {
     this.played = saved.read("played", isBool, () => false);
     this.firstActionType = saved.read("firstActionType", isActionType, () => null);
     this.translation = saved.read("translation", isText, () => null);
-    this.stopCompletions = this.services.player.onComplete(() => {
+    this.stopCompletions = this.player.onComplete(() => {
       if (this.closed) return;
       this.playing = false;
       this.played = true;
@@ -167,7 +148,7 @@ export class SpeechState extends Notifier {
     this.firstActionType = afterLook(this.firstActionType, "speech", this.input.work);
     this.notify();
     const path = getSpeechFilePath(this.text, this.input.language);
-    this.services.player.play({ kind: "file", root: documentsRoot, path }, 1).catch((error: unknown) => {
+    this.player.play({ kind: "file", root: documentsRoot, path }, 1).catch((error: unknown) => {
       logger().error("The reference audio could not be played", error);
       if (this.closed) return;
       this.playing = false;
@@ -181,7 +162,7 @@ export class SpeechState extends Notifier {
     this.askingPermission = true;
     let status: PermissionStatus;
     try {
-      status = await this.services.permissions.requestMicrophone();
+      status = await permissions().requestMicrophone();
     } catch (error) {
       logger().error("The microphone permission could not be asked for", error);
       status = "unavailable";
@@ -198,7 +179,7 @@ export class SpeechState extends Notifier {
     this.notify();
     const path = getRecorderTempPath(`${Math.floor(now())}-sound.pcm`);
     try {
-      await Promise.all([this.services.recorder.start(path), sleep(recorderStartWaitMs)]);
+      await Promise.all([this.recorder.start(path), sleep(recorderStartWaitMs)]);
     } catch (error) {
       logger().error("The recording could not start", error);
       if (this.closed) return;
@@ -226,10 +207,10 @@ export class SpeechState extends Notifier {
     this.notify();
     const { language, jwt } = this.input;
     try {
-      const path = await this.services.recorder.stop();
+      const path = await this.recorder.stop();
       if (!path) throw new Error("The recorder gave no file");
-      const audio = await this.services.readRecording(path);
-      const reply = await this.services.listen({ audio, jwt, language, text: this.text });
+      const audio = await readPCMFile(path);
+      const reply = await this.listen({ audio, jwt, language, text: this.text });
       if (this.closed) return;
       const success = isSuccess(reply.words);
       if (success) enhanceListenResponse(reply);
@@ -266,7 +247,7 @@ export class SpeechState extends Notifier {
     this.wordIndex = wordIndex;
     this.phonemeIndex = phonemeIndex;
     this.notify();
-    this.services.play(getPhonemeSoundPath(this.input.language, info.file));
+    void playSound(getPhonemeSoundPath(this.input.language, info.file));
   };
 
   /** "继续": the first result becomes the work's speech result, and the work goes on. */
@@ -286,7 +267,7 @@ export class SpeechState extends Notifier {
 
   readonly gotoGrantPage = async (): Promise<void> => {
     try {
-      await this.services.openSettings();
+      await openAppSettings();
     } catch (error) {
       logger().error("The settings page could not be opened", error);
     }
@@ -300,9 +281,7 @@ export class SpeechState extends Notifier {
   readonly clearTranslation = (): void => this.setTranslation(null);
 
   private stopRecorder(): void {
-    this.services.recorder
-      .stop()
-      .catch((error: unknown) => logger().warn("The recorder did not stop", error));
+    this.recorder.stop().catch((error: unknown) => logger().warn("The recorder did not stop", error));
   }
 
   /**
@@ -315,7 +294,7 @@ export class SpeechState extends Notifier {
     this.closed = true;
     if (this.recorderStarted) this.stopRecorder();
     this.stopCompletions();
-    this.services.player
+    this.player
       .release()
       .catch((error: unknown) => logger().warn("The audio player could not be released", error));
     const { responseWords, wordIndex, phonemeIndex, played, firstActionType, translation } = this;

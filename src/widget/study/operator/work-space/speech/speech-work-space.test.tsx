@@ -3,9 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BaseAccount } from "../../../../../model/account";
 import { TestProgress } from "../../../../../model/progress-fixtures";
-import { FakeAudioPlayer } from "../../../../../platform/audio-player";
-import { FakePermissions } from "../../../../../platform/permissions";
-import { FakeRecorder } from "../../../../../platform/recorder";
+import { fakePlatform } from "../../../../../platform/fakes";
 import { ListenResponse, Phoneme, Word } from "../../../../../schema/api/listen";
 import { Bucket } from "../../../../../schema/bucket";
 import { Language } from "../../../../../schema/language";
@@ -16,6 +14,13 @@ import { accentOrange, cssColor, errorRed, successGreen } from "../../../../toke
 import { TranslationType } from "../../translation-type";
 import { recorderStartWaitMs } from "./speech-state";
 import { SpeechWorkSpace } from "./speech-work-space";
+
+// The sounds of the pool the step plays, by path.
+const played = vi.hoisted(() => [] as string[]);
+vi.mock("../../../../../util/sound", async (original) => ({
+  ...(await original<typeof import("../../../../../util/sound")>()),
+  playSound: async (path: string) => void played.push(path),
+}));
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -31,10 +36,10 @@ const reply = [
 function show(bucket = new Bucket()) {
   const work = new StudyWork("s", "d");
   work.optionsSelected = true;
-  const permissions = new FakePermissions();
+  const { permissions } = fakePlatform();
   const update = vi.fn();
-  const openSettings = vi.fn(async () => {});
-  const sounds: string[] = [];
+  played.length = 0;
+  const sounds = played;
   const view = render(
     <SpeechWorkSpace
       work={work}
@@ -50,18 +55,10 @@ function show(bucket = new Bucket()) {
       accountModel={new BaseAccount()}
       progressModel={new TestProgress()}
       language={Language.EN}
-      services={{
-        recorder: new FakeRecorder(),
-        player: new FakeAudioPlayer(),
-        permissions,
-        readRecording: async () => "",
-        listen: async () => ListenResponse.fromJson(JSON.parse(JSON.stringify({ words: reply }))),
-        openSettings,
-        play: (path) => sounds.push(path),
-      }}
+      listen={async () => ListenResponse.fromJson(JSON.parse(JSON.stringify({ words: reply })))}
     />,
   );
-  return { view, work, permissions, update, openSettings, sounds };
+  return { view, work, permissions, update, sounds };
 }
 
 const panel = () => within(screen.getByTestId("work-panel"));
@@ -117,14 +114,14 @@ describe("a scored try", () => {
 });
 
 it("a refused microphone shows the grant guide, which opens the settings and returns to recording", async () => {
-  const { permissions, openSettings } = show(new Bucket(new Map([["d-speech-played", true]])));
+  const { permissions } = show(new Bucket(new Map([["d-speech-played", true]])));
   permissions.status = "denied";
   await settle();
   fireEvent.click(button("microphone") as HTMLElement);
   await settle();
   expect(panel().getByText("言舟需要麦克风权限才能继续")).toBeTruthy();
   fireEvent.click(panel().getByText("前往开启权限"));
-  expect(openSettings).toHaveBeenCalledTimes(1);
+  expect(permissions.settingsOpened).toBe(1);
   fireEvent.click(panel().getByText("我已开启权限"));
   expect(button("microphone")).not.toBeNull();
 });

@@ -9,11 +9,11 @@ import type { StepProps } from "../step-props";
 import { useStepState } from "../use-step-state";
 import { WorkStep } from "../work-space-state";
 import { phonemeColor } from "./speech-judge";
-import { type SpeechServices, SpeechState } from "./speech-state";
+import { type ListenCall, SpeechState } from "./speech-state";
 
 export interface SpeechWorkSpaceProps extends StepProps {
-  /** Stand-ins for the recorder, player and server in tests. */
-  services?: Partial<SpeechServices>;
+  /** The scoring; the server's unless a test gives another. */
+  listen?: ListenCall;
 }
 
 const caption: CSSProperties = { color: cssColor(disabledGrey), fontWeight: 700, flex: "none" };

@@ -9,6 +9,13 @@ import { generateVariantMap } from "../../../../../util/generate-variant-map";
 import { clickSound, correctSound, incorrectSound } from "../../../../../util/sound";
 import { WriteState } from "./write-state";
 
+// The sounds of the pool the step plays, by path.
+const played = vi.hoisted(() => [] as string[]);
+vi.mock("../../../../../util/sound", async (original) => ({
+  ...(await original<typeof import("../../../../../util/sound")>()),
+  playSound: async (path: string) => void played.push(path),
+}));
+
 const segment = new Segment("g1", 0, 2, "我在这里", "i am here", [], []);
 const sentence = new Sentence("s1", ["I", "am", "here", "."], 1, 2, [segment], []);
 
@@ -18,7 +25,8 @@ function step(options: { level?: PatternLevel; bucket?: Bucket; language?: Langu
   work.optionsSelected = true;
   work.speechActionType = StudyActionType.SuccessTrySpeech;
   work.summaryViewed = options.level !== undefined;
-  const sounds: string[] = [];
+  played.length = 0;
+  const sounds = played;
   const calls: string[] = [];
   const bucket = options.bucket ?? new Bucket();
   const state = new WriteState({
@@ -30,7 +38,6 @@ function step(options: { level?: PatternLevel; bucket?: Bucket; language?: Langu
     replay: () => calls.push("replay"),
     update: () => calls.push("update"),
     saveResumeContext: () => calls.push("save"),
-    play: (path) => sounds.push(path),
   });
   const type = (text: string) => {
     for (const key of text) state.createInsertFunction(key)();

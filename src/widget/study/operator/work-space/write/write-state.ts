@@ -29,8 +29,6 @@ export interface WriteStepInput {
   /** The dispatch's rebuild, which shows the next step. */
   update: () => void;
   saveResumeContext: () => void;
-  /** Plays a sound of the pool; tests listen here. */
-  play?: (path: string) => void;
 }
 
 const isInt = (value: unknown): value is number => Number.isInteger(value);
@@ -49,13 +47,11 @@ export class WriteState extends Notifier {
   private backSpaceTimer: ReturnType<typeof setInterval> | null = null;
   private finished = false;
   private readonly inserts = new Map<string, () => void>();
-  private readonly play: (path: string) => void;
 
   private readonly saved: StepBucket<typeof writeKeys>;
 
   constructor(private readonly input: WriteStepInput) {
     super();
-    this.play = input.play ?? ((path) => void playSound(path));
     this.saved = new StepBucket(input.bucket, input.segment.id, writeKeys);
     const read = <T>(name: keyof typeof writeKeys, fits: (value: unknown) => value is T, absent: T): T =>
       this.saved.read(name, fits, () => absent);
@@ -93,7 +89,7 @@ export class WriteState extends Notifier {
     let insert = this.inserts.get(text);
     if (insert) return insert;
     insert = () => {
-      this.play(clickSound);
+      void playSound(clickSound);
       const [start, end] = this.selectionEnds();
       this.controller.replaceText(start, end, text);
       this.focusNode.requestFocus();
@@ -105,7 +101,7 @@ export class WriteState extends Notifier {
   };
 
   readonly backSpace = (): void => {
-    this.play(clickSound);
+    void playSound(clickSound);
     const [start, end] = this.selectionEnds();
     this.touched();
     if (start < end) this.controller.replaceText(start, end, "");
@@ -144,14 +140,14 @@ export class WriteState extends Notifier {
     if (correct) {
       this.finished = true;
       this.clearContinualBackSpaceTimer();
-      this.play(correctSound);
+      void playSound(correctSound);
       const { work } = this.input;
       work.writeActionType = this.firstActionType;
       if (work.isDone) this.input.replay();
       else this.input.update();
       return;
     }
-    this.play(incorrectSound);
+    void playSound(incorrectSound);
     this.highlightConfirmButton = true;
     this.notify();
   };
