@@ -5,7 +5,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type RunningServer, startServer } from "./server.js";
+import { checkCodeLimitsFromEnv } from "./limits.js";
+import { type RunningServer, type ServerOptions, startServer } from "./server.js";
 
 const day = 86_400_000;
 const phone = "13800001111";
@@ -83,14 +84,18 @@ beforeEach(async () => {
   sampleDir = mkdtempSync(join(tmpdir(), "vonk-server-sample-"));
   writeFixture(sampleDir);
   now = Date.UTC(2026, 0, 10, 8, 0, 0);
-  server = await startServer({
-    port: 0,
-    dataDir,
-    sampleDir,
-    testControl: true,
-    clock: () => now,
-    log: () => {},
-  });
+  server = await startServer(options());
+});
+
+/** The tests' server on this test's folders and clock. */
+const options = (more: Partial<ServerOptions> = {}): ServerOptions => ({
+  port: 0,
+  dataDir,
+  sampleDir,
+  testControl: true,
+  clock: () => now,
+  log: () => {},
+  ...more,
 });
 
 afterEach(async () => {
@@ -745,19 +750,137 @@ describe("limits", () => {
     expect((await get("account", "get-jwt", { phone, checkCode: await lastCode() })).ok).toBe(true);
   });
 
-  it("stops wrong codes from one address after twenty, whatever the phone, until reset", async () => {
+  it("forgets the counts of wrong codes on the test control's reset", async () => {
     for (let i = 0; i < 20; i++) {
       expect(await get("account", "get-jwt", { phone: `1390000${1000 + i}`, checkCode: "123456" })).toEqual(
         failure(3),
       );
     }
     await post("account", "send-code", { phone });
+    expect(await get("account", "get-jwt", { phone, checkCode: "000000" })).toEqual(failure(3));
     expect(await get("account", "get-jwt", { phone, checkCode: await lastCode() })).toEqual(failure(1));
     await fetch(`${server.url}__test/reset`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
     });
     expect((await login()).length).toBeGreaterThan(0);
+  });
+});
+
+describe("check-code limits as the server's command line sets them", () => {
+  // The limits come from the function the command line reads its settings with, without any set.
+  const restart = async () => {
+    await server.close();
+    server = await startServer(options({ host: "127.0.0.1", checkCodeLimits: checkCodeLimitsFromEnv({}) }));
+  };
+
+  /** A request from one of the loopback addresses, so that two clients can be told apart. */
+  function ask(from: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
+    return new Promise((resolve, reject) => {
+      const req = httpRequest(
+        `http://127.0.0.1:${server.port}/${path}`,
+        {
+          method: body === undefined ? "GET" : "POST",
+          localAddress: from,
+          headers: body === undefined ? {} : { "Content-Type": "application/json" },
+        },
+        (res) => {
+          let text = "";
+          res.setEncoding("utf8");
+          res.on("data", (chunk: string) => {
+            text += chunk;
+          });
+          res.on("end", () => resolve(JSON.parse(text)));
+        },
+      );
+      req.on("error", reject);
+      req.end(body === undefined ? undefined : JSON.stringify(body));
+    });
+  }
+  const here = "127.0.0.1";
+  const elsewhere = "127.0.0.2";
+  const send = (to: string, from = here) => ask(from, actionPath("account", "send-code"), { phone: to });
+  const sentCode = async (to: string) =>
+    ((await ask(here, `__test/check-code?phone=${to}`)) as { checkCode: string }).checkCode;
+  const tryCode = async (to: string, kind: "right" | "wrong", from = here) => {
+    const code = (await sentCode(to)) ?? "000000";
+    const typed = kind === "right" ? code : code === "000000" ? "111111" : "000000";
+    return ask(from, `${actionPath("account", "get-jwt")}?phone=${to}&checkCode=${typed}`);
+  };
+  const outcome = (reply: Record<string, unknown>) => (reply.ok === true ? "ok" : reply.errorCode);
+
+  type Step =
+    | ["send", string]
+    | ["right" | "wrong", string, (string | number)?, string?]
+    | ["later", number]
+    | ["restart"];
+  const [a, b, c, d] = ["13800000001", "13800000002", "13800000003", "13800000004"];
+  const strangers = Array.from({ length: 15 }, (_, i) => `1390000${2000 + i}`);
+  const steps: Step[] = [
+    ["send", a],
+    ["wrong", a, 3],
+    ["wrong", a, 3],
+    ["wrong", a, 3],
+    ["later", 61_000],
+    ["send", a],
+    ["wrong", a, 3],
+    ["wrong", a, 3],
+    // The sixth try within the hour is refused, right code or not, and stays refused after a resend
+    // and a restart.
+    ["right", a, 1],
+    ["later", 61_000],
+    ["send", a],
+    ["right", a, 1],
+    ["restart"],
+    ["right", a, 1],
+    // Fifteen more wrong codes make twenty from this address (phones without a code count too).
+    ...strangers.map((stranger): Step => ["wrong", stranger, 3]),
+    // Another phone behind the address still logs in with its code ...
+    ["send", b],
+    ["right", b, "ok"],
+    // ... but a phone already guessed wrong is not tried again from here,
+    ["send", c],
+    ["wrong", c, 3],
+    ["right", c, 1],
+    ["restart"],
+    ["later", 61_000],
+    ["send", d],
+    ["right", d, "ok"],
+    ["send", c],
+    ["right", c, 1],
+    // while its owner elsewhere still gets in.
+    ["right", c, "ok", elsewhere],
+    // After the hour every count starts again.
+    ["later", 60 * 60_000],
+    ["send", a],
+    ["right", a, "ok"],
+  ];
+
+  it("counts wrong codes per phone across resends and per address, and keeps both across restarts", async () => {
+    await restart();
+    const seen: unknown[] = [];
+    const expected: unknown[] = [];
+    for (const [i, step] of steps.entries()) {
+      if (step[0] === "later") now += step[1];
+      else if (step[0] === "restart") await restart();
+      else if (step[0] === "send") expect(await send(step[1])).toEqual({ ok: true });
+      else {
+        const [kind, to, want, from] = step;
+        seen.push([i, kind, to, outcome(await tryCode(to, kind, from))]);
+        expected.push([i, kind, to, want]);
+      }
+    }
+    expect(seen).toEqual(expected);
+  });
+
+  it("sends a client address twenty codes a minute, whatever the phones", async () => {
+    await restart();
+    const phones = Array.from({ length: 21 }, (_, i) => `1370000${3000 + i}`);
+    for (const to of phones.slice(0, 20)) expect(await send(to)).toEqual({ ok: true });
+    expect(await send(phones[20])).toEqual(failure(8));
+    expect(await send(phones[20], elsewhere)).toEqual({ ok: true });
+    now += 60_000;
+    expect(await send("13700009999")).toEqual({ ok: true });
   });
 });
 

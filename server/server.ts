@@ -25,7 +25,6 @@ import {
   headTimeout,
   maxConnections,
   requestTimeout,
-  WindowCounter,
 } from "./limits.js";
 import { Store } from "./store.js";
 import { TestControl } from "./test-control.js";
@@ -75,7 +74,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const host = options.host ?? "localhost";
   const gate = new Gate(servedNames(host, options.publicOrigin));
   const limits = { ...defaultCheckCodeLimits, ...options.checkCodeLimits };
-  const addressTries = new WindowCounter(limits.addressTries, limits.addressWindowMs);
 
   const context = (req: IncomingMessage): ActionContext => ({
     store,
@@ -86,7 +84,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     mediaBaseUrl: `${origin}/media/`,
     onCheckCode: (phone, code) => control?.rememberCode(phone, code),
     address: clientAddress(req),
-    checkCodes: { limits, addressTries },
+    checkCodes: { limits },
   });
 
   const apiPath = /^\/([a-z0-9]+)-([a-z-]+)\.released\/([a-z-]+)\/$/;
@@ -157,10 +155,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // Everything past here has effects or hands out codes: only the app's pages may ask.
     if (!gate.callerAllowed(req)) return refuse(res, 403);
     if (path.startsWith("/__test/") && control) {
-      return control.handle(req, res, path, query, () => {
-        addressTries.clear();
-        store.reset();
-      });
+      return control.handle(req, res, path, query, () => store.reset());
     }
     return handleApi(req, res, path, query);
   }

@@ -98,6 +98,13 @@ CREATE TABLE IF NOT EXISTS complaints (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS complaints_user ON complaints (user_id, created_at);
+CREATE TABLE IF NOT EXISTS address_counts (
+  kind TEXT NOT NULL,
+  address TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  since INTEGER NOT NULL,
+  PRIMARY KEY (kind, address)
+);
 CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -130,7 +137,7 @@ export class Store {
   reset(): void {
     this.db.exec(
       "DELETE FROM users; DELETE FROM check_codes; DELETE FROM forks; DELETE FROM progress;" +
-        " DELETE FROM train_progress; DELETE FROM complaints; DELETE FROM settings;",
+        " DELETE FROM train_progress; DELETE FROM complaints; DELETE FROM settings; DELETE FROM address_counts;",
     );
   }
 
@@ -217,6 +224,34 @@ export class Store {
         "UPDATE check_codes SET code_hash = '', expires_at = 0, tries = 0, tries_since = 0 WHERE phone = ?",
       )
       .run(phone);
+  }
+
+  // --- counts per client address -----------------------------------------------------------
+
+  /** Events of a kind from the address within the window that began at its first one. */
+  addressCount(kind: string, address: string, now: number, windowMs: number): number {
+    const row = this.db
+      .prepare("SELECT count, since FROM address_counts WHERE kind = ? AND address = ?")
+      .get(kind, address) as { count: number; since: number } | undefined;
+    return row !== undefined && now - row.since < windowMs ? row.count : 0;
+  }
+
+  /** Counts an event; one after the window has passed opens a new window. Passed windows are dropped. */
+  addAddressEvent(kind: string, address: string, now: number, windowMs: number): void {
+    const run = this.db.transaction(() => {
+      this.db
+        .prepare("DELETE FROM address_counts WHERE kind = ? AND since <= ? AND address <> ?")
+        .run(kind, now - windowMs, address);
+      this.db
+        .prepare(
+          `INSERT INTO address_counts (kind, address, count, since) VALUES (@kind, @address, 1, @now)
+           ON CONFLICT (kind, address) DO UPDATE SET
+             count = CASE WHEN @now - since >= @windowMs THEN 1 ELSE count + 1 END,
+             since = CASE WHEN @now - since >= @windowMs THEN @now ELSE since END`,
+        )
+        .run({ kind, address, now, windowMs });
+    });
+    run();
   }
 
   // --- forks -------------------------------------------------------------------------------

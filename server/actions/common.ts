@@ -2,7 +2,7 @@
 // A handler gets the request's fields and returns the members of its reply besides "ok"; a refusal
 // is an ActionError with its error code.
 import type { Catalog } from "../catalog.js";
-import { type CheckCodeLimits, caps, type WindowCounter } from "../limits.js";
+import { type CheckCodeLimits, caps } from "../limits.js";
 import type { Store, UserRow } from "../store.js";
 import { verifyToken } from "../token.js";
 import {
@@ -61,7 +61,7 @@ export interface ActionContext {
   onCheckCode: (phone: string, code: string) => void;
   /** The client's network address, for limits per address. */
   address: string;
-  checkCodes: { limits: CheckCodeLimits; addressTries: WindowCounter };
+  checkCodes: { limits: CheckCodeLimits };
 }
 
 export type Params = JsonObject;
