@@ -16,8 +16,20 @@ export const maxConnections = 256;
 export const headTimeout = 10_000;
 export const requestTimeout = 60_000;
 
-/** Body bytes of a study or training record upload. */
-export const recordBodyCap = 1 * mib;
+/**
+ * Body bytes of a study or training record upload: the most actions of the longest strings, with
+ * room for escaped characters.
+ */
+export const recordBodyCap = 256 * kib;
+/**
+ * The history one account may keep, study and training records together, so that downloading all
+ * of it stays quick. A record costs its stored bytes and `recordCharge` more, which bounds the
+ * number of records as well.
+ */
+export const historyBudget = 16 * mib;
+export const recordCharge = 512;
+/** Records read and written at a time when a history is downloaded. */
+export const historyPageRecords = 64;
 /** The longest recording that is scored: 60 s of 16-bit mono PCM at 16 kHz. */
 export const maxRecordingBytes = 60 * 16_000 * 2;
 /** Its WAV image (44-byte header) in Base64. */
@@ -42,9 +54,12 @@ export const caps = {
   /** Words of a scored text and UTF-16 units of one word. */
   listenWords: 100,
   wordLength: 50,
-  /** Actions in one study or training record, and UTF-16 units of each of their strings. */
-  recordActions: 2000,
-  actionString: 500,
+  /**
+   * Actions in one study or training record (a lesson of the heaviest work load gives 48, a
+   * training 15), and UTF-16 units of each of their strings (texts, patterns, course ids).
+   */
+  recordActions: 100,
+  actionString: 200,
   /** Complaints of one account within 24 hours. */
   dailyComplaints: 10,
   /** Study records of one course by one account within 24 hours. */

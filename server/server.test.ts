@@ -657,8 +657,8 @@ describe("limits", () => {
     const open = [
       ["account", "complain", 64 * 1024 + 1],
       ["course", "batch-download", 256 * 1024 + 1],
-      ["progress", "upload", 1024 * 1024 + 1],
-      ["train-progress", "upload", 1024 * 1024 + 1],
+      ["progress", "upload", 256 * 1024 + 1],
+      ["train-progress", "upload", 256 * 1024 + 1],
       ["ai", "listen", 4 * 1024 * 1024],
       ["account", "send-code", 100 * 1024 * 1024],
     ] as const;
@@ -701,9 +701,10 @@ describe("limits", () => {
       ["ai", "listen", { audio, text: "a ".repeat(101), language: 1 }, 11],
       ["ai", "listen", { audio, text: "a".repeat(51), language: 1 }, 11],
       ["ai", "listen", { audio: wav(new Int16Array(60 * 16_000 + 1)), text: "a", language: 1 }, 11],
-      ["progress", "upload", { jwt, courseId: "en-a", actions: many(2001, () => ["t", "p", 0]) }, 13],
-      ["progress", "upload", { jwt, courseId: "en-a", actions: [["t".repeat(501), "p", 0]] }, 13],
-      ["train-progress", "upload", { jwt, round: 1, type: 0, actions: [["en-a", "p".repeat(501)]] }, 13],
+      ["progress", "upload", { jwt, courseId: "en-a", actions: many(101, () => ["t", "p", 0]) }, 13],
+      ["progress", "upload", { jwt, courseId: "en-a", actions: [["t".repeat(201), "p", 0]] }, 13],
+      ["train-progress", "upload", { jwt, round: 1, type: 0, actions: many(101, () => ["en-a", "p"]) }, 13],
+      ["train-progress", "upload", { jwt, round: 1, type: 0, actions: [["en-a", "p".repeat(201)]] }, 13],
     ];
     for (const [module, action, body, code] of cases) {
       expect([module, action, await post(module, action, body)]).toEqual([module, action, failure(code)]);
@@ -713,11 +714,56 @@ describe("limits", () => {
       ["course", "learned", { jwt, timestamps: many(1000, (i) => i) }],
       ["channel", "get-name", { ids: many(200, (i) => `ch-${i}`) }],
       ["ai", "listen", { audio: wav(new Int16Array(60 * 16_000)), text: "a ".repeat(100), language: 1 }],
-      ["progress", "upload", { jwt, courseId: "en-a", actions: many(2000, () => ["t".repeat(500), "p", 0]) }],
+      ["progress", "upload", { jwt, courseId: "en-a", actions: many(100, () => ["t".repeat(200), "p", 0]) }],
+      // The longest strings of characters that JSON escapes still fit the body's cap.
+      [
+        "train-progress",
+        "upload",
+        { jwt, round: 1, type: 0, actions: many(100, () => ["\u0001".repeat(200), "\u0001".repeat(200)]) },
+      ],
     ];
     for (const [module, action, body] of accepted) {
       expect([module, action, (await post(module, action, body)).ok]).toEqual([module, action, true]);
     }
+  });
+
+  it("keeps an account's history within its budget and downloads all of it while answering others", async () => {
+    const jwt = await login();
+    // The longest record the caps take, in characters of three UTF-8 bytes.
+    const actions = many(100, (i) => [`${i}`.padEnd(200, "字"), "词".repeat(200), i % 4]);
+    const study = (courseId: string) => post("progress", "upload", { jwt, courseId, actions, language: 1 });
+    const stored: number[] = [];
+    let refusal: Record<string, unknown> = {};
+    while (stored.length < 1000) {
+      const reply = await study(`c${Math.floor(stored.length / 50)}`);
+      if (reply.ok !== true) {
+        refusal = reply;
+        break;
+      }
+      stored.push(reply.timestamp as number);
+    }
+    expect(refusal).toEqual(failure(12));
+    expect(stored.length).toBeGreaterThan(100);
+    const training = { jwt, round: 1, type: 0, actions: many(100, () => ["en-a", "词".repeat(200)]) };
+    expect(await post("train-progress", "upload", training)).toEqual(failure(25));
+
+    // The whole history from 0 while another request comes and goes.
+    const download = await fetch(`${address("progress", "download")}?jwt=${jwt}&timestamp=0`);
+    expect(download.status).toBe(200);
+    expect((await post("course", "trialing", {})).ok).toBe(true);
+    const text = await download.text();
+    expect(Buffer.byteLength(text)).toBeLessThan(16 * 1024 * 1024);
+    const { ok, progresses } = JSON.parse(text) as { ok: boolean; progresses: Record<string, unknown>[] };
+    expect(ok).toBe(true);
+    expect(progresses.map((p) => p.timestamp)).toEqual(stored);
+    expect(progresses.at(-1)).toEqual({
+      courseId: `c${Math.floor((stored.length - 1) / 50)}`,
+      timestamp: stored.at(-1),
+      actions,
+      language: 1,
+    });
+    const newest = await get("progress", "download", { jwt, timestamp: String(stored.at(-2)) });
+    expect((newest.progresses as { timestamp: number }[]).map((p) => p.timestamp)).toEqual([stored.at(-1)]);
   });
 
   it("takes ten complaints and fifty records of one course per account and day", async () => {

@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { hostname, networkInterfaces } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type ActionContext, ActionError, ErrorCode, findAction } from "./actions/index.js";
+import { type ActionContext, ActionError, ErrorCode, findAction, ListReply } from "./actions/index.js";
 import { CatalogSource } from "./catalog.js";
 import {
   BodyTooLargeError,
@@ -15,6 +15,7 @@ import {
   ServerBusyError,
   safeFilePath,
   sendJson,
+  sendList,
   serveFile,
   serveText,
 } from "./http.js";
@@ -122,6 +123,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     try {
       const reply = spec.handler(context(req), params as never);
+      if (reply instanceof ListReply) return await sendList(res, reply.member, reply.nextPage);
       sendJson(res, 200, { ok: true, ...reply });
     } catch (error) {
       if (error instanceof ActionError) return sendJson(res, 200, { ok: false, errorCode: error.code });

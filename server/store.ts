@@ -35,6 +35,12 @@ export interface ProgressRow {
   language: number;
 }
 
+/** Where a download of records stands: after this record. */
+export interface RecordPosition {
+  timestamp: number;
+  seq: number;
+}
+
 export interface TrainProgressRow {
   user_id: string;
   timestamp: number;
@@ -303,10 +309,40 @@ export class Store {
     return run();
   }
 
-  progressAfter(userId: string, timestamp: number): ProgressRow[] {
+  /** Up to `limit` study records of the user after the position, oldest first. */
+  progressPage(userId: string, after: RecordPosition, limit: number): (ProgressRow & RecordPosition)[] {
     return this.db
-      .prepare("SELECT * FROM progress WHERE user_id = ? AND timestamp > ? ORDER BY timestamp, seq")
-      .all(userId, timestamp) as ProgressRow[];
+      .prepare(
+        "SELECT * FROM progress WHERE user_id = ? AND (timestamp, seq) > (?, ?) ORDER BY timestamp, seq LIMIT ?",
+      )
+      .all(userId, after.timestamp, after.seq, limit) as (ProgressRow & RecordPosition)[];
+  }
+
+  /** Up to `limit` training records of the user after the position, oldest first. */
+  trainProgressPage(
+    userId: string,
+    after: RecordPosition,
+    limit: number,
+  ): (TrainProgressRow & RecordPosition)[] {
+    return this.db
+      .prepare(
+        "SELECT * FROM train_progress WHERE user_id = ? AND (timestamp, seq) > (?, ?) ORDER BY timestamp, seq LIMIT ?",
+      )
+      .all(userId, after.timestamp, after.seq, limit) as (TrainProgressRow & RecordPosition)[];
+  }
+
+  /** The bytes of the user's stored records, study and training, and `charge` more per record. */
+  historyCost(userId: string, charge: number): number {
+    const row = this.db
+      .prepare(
+        `SELECT
+           (SELECT COALESCE(SUM(length(CAST(course_id AS BLOB)) + length(CAST(actions AS BLOB)) + @charge), 0)
+              FROM progress WHERE user_id = @userId) +
+           (SELECT COALESCE(SUM(length(CAST(actions AS BLOB)) + @charge), 0)
+              FROM train_progress WHERE user_id = @userId) AS n`,
+      )
+      .get({ userId, charge }) as { n: number };
+    return row.n;
   }
 
   progressAt(userId: string, timestamp: number): ProgressRow | undefined {
@@ -340,12 +376,6 @@ export class Store {
       return timestamp;
     });
     return run();
-  }
-
-  trainProgressAfter(userId: string, timestamp: number): TrainProgressRow[] {
-    return this.db
-      .prepare("SELECT * FROM train_progress WHERE user_id = ? AND timestamp > ? ORDER BY timestamp, seq")
-      .all(userId, timestamp) as TrainProgressRow[];
   }
 
   trainingsSince(userId: string, since: number): number {
