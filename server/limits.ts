@@ -28,8 +28,8 @@ export const recordBodyCap = 256 * kib;
  */
 export const historyBudget = 16 * mib;
 export const recordCharge = 512;
-/** Records read and written at a time when a history is downloaded. */
-export const historyPageRecords = 64;
+/** A downloaded history is read and written a page at a time: this many records, or about this many bytes. */
+export const historyPage = { records: 512, bytes: 256 * kib };
 /** The longest recording that is scored: 60 s of 16-bit mono PCM at 16 kHz. */
 export const maxRecordingBytes = 60 * 16_000 * 2;
 /** Its WAV image (44-byte header) in Base64. */

@@ -35,6 +35,11 @@ export interface ProgressRow {
   language: number;
 }
 
+export interface PageLimits {
+  records: number;
+  bytes: number;
+}
+
 /** Where a download of records stands: after this record. */
 export interface RecordPosition {
   timestamp: number;
@@ -309,26 +314,38 @@ export class Store {
     return run();
   }
 
-  /** Up to `limit` study records of the user after the position, oldest first. */
-  progressPage(userId: string, after: RecordPosition, limit: number): (ProgressRow & RecordPosition)[] {
-    return this.db
-      .prepare(
-        "SELECT * FROM progress WHERE user_id = ? AND (timestamp, seq) > (?, ?) ORDER BY timestamp, seq LIMIT ?",
-      )
-      .all(userId, after.timestamp, after.seq, limit) as (ProgressRow & RecordPosition)[];
+  /** Study records of the user after the position, oldest first: one page of `limits`. */
+  progressPage(userId: string, after: RecordPosition, limits: PageLimits): (ProgressRow & RecordPosition)[] {
+    return this.page("progress", userId, after, limits) as (ProgressRow & RecordPosition)[];
   }
 
-  /** Up to `limit` training records of the user after the position, oldest first. */
+  /** Training records of the user after the position, oldest first: one page of `limits`. */
   trainProgressPage(
     userId: string,
     after: RecordPosition,
-    limit: number,
+    limits: PageLimits,
   ): (TrainProgressRow & RecordPosition)[] {
-    return this.db
-      .prepare(
-        "SELECT * FROM train_progress WHERE user_id = ? AND (timestamp, seq) > (?, ?) ORDER BY timestamp, seq LIMIT ?",
-      )
-      .all(userId, after.timestamp, after.seq, limit) as (TrainProgressRow & RecordPosition)[];
+    return this.page("train_progress", userId, after, limits) as (TrainProgressRow & RecordPosition)[];
+  }
+
+  /** Rows until the page holds `records` rows or its actions reach `bytes` UTF-16 units. */
+  private page(
+    table: "progress" | "train_progress",
+    userId: string,
+    after: RecordPosition,
+    limits: PageLimits,
+  ): { actions: string }[] {
+    const rows: { actions: string }[] = [];
+    let size = 0;
+    const statement = this.db.prepare(
+      `SELECT * FROM ${table} WHERE user_id = ? AND (timestamp, seq) > (?, ?) ORDER BY timestamp, seq LIMIT ?`,
+    );
+    for (const row of statement.iterate(userId, after.timestamp, after.seq, limits.records)) {
+      rows.push(row as { actions: string });
+      size += (row as { actions: string }).actions.length;
+      if (size >= limits.bytes) break;
+    }
+    return rows;
   }
 
   /** The bytes of the user's stored records, study and training, and `charge` more per record. */

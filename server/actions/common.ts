@@ -2,8 +2,8 @@
 // A handler gets the request's fields and returns the members of its reply besides "ok"; a refusal
 // is an ActionError with its error code.
 import type { Catalog } from "../catalog.js";
-import { type CheckCodeLimits, caps, historyBudget, historyPageRecords, recordCharge } from "../limits.js";
-import type { RecordPosition, Store, UserRow } from "../store.js";
+import { type CheckCodeLimits, caps, historyBudget, historyPage, recordCharge } from "../limits.js";
+import type { PageLimits, RecordPosition, Store, UserRow } from "../store.js";
 import { verifyToken } from "../token.js";
 import {
   asBool,
@@ -81,12 +81,12 @@ export class ListReply {
 /** The records after `since`, a page at a time, oldest first, each as `item` writes it. */
 export function historyReply<T extends RecordPosition>(
   since: number,
-  page: (after: RecordPosition, limit: number) => T[],
+  page: (after: RecordPosition, limits: PageLimits) => T[],
   item: (row: T) => string,
 ): ListReply {
   let after: RecordPosition = { timestamp: since, seq: Number.MAX_SAFE_INTEGER };
   return new ListReply("progresses", () => {
-    const rows = page(after, historyPageRecords);
+    const rows = page(after, historyPage);
     if (rows.length > 0)
       after = { timestamp: rows[rows.length - 1].timestamp, seq: rows[rows.length - 1].seq };
     return rows.map(item);

@@ -49,7 +49,7 @@ const progressUpload: Handler = (ctx, p) => {
 function progressDownload(ctx: ActionContext, user: UserRow, since: number): ListReply {
   return historyReply(
     since,
-    (after, limit) => ctx.store.progressPage(user.id, after, limit),
+    (after, limits) => ctx.store.progressPage(user.id, after, limits),
     (row) =>
       `{"courseId":${JSON.stringify(row.course_id)},"timestamp":${row.timestamp},"actions":${storedActions(row.actions)},"language":${row.language}}`,
   );

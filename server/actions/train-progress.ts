@@ -47,7 +47,7 @@ const trainDownload: Handler = (ctx, p) => {
   const since = int(p, "timestamp");
   return historyReply(
     since,
-    (after, limit) => ctx.store.trainProgressPage(user.id, after, limit),
+    (after, limits) => ctx.store.trainProgressPage(user.id, after, limits),
     (row) =>
       `{"timestamp":${row.timestamp},"round":${row.round},"type":${row.type},"actions":${storedActions(row.actions)},"language":${row.language}}`,
   );
