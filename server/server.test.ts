@@ -744,7 +744,8 @@ describe("limits", () => {
     }
     expect(refusal).toEqual(failure(12));
     expect(stored.length).toBeGreaterThan(100);
-    const training = { jwt, round: 1, type: 0, actions: many(100, () => ["en-a", "词".repeat(200)]) };
+    // The budget holds training records too.
+    const training = { jwt, round: 1, type: 0, actions: actions.map(([text, pattern]) => [text, pattern]) };
     expect(await post("train-progress", "upload", training)).toEqual(failure(25));
 
     // The whole history from 0 while another request comes and goes.
