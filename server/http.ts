@@ -106,6 +106,37 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
+/**
+ * An ok reply whose list member is written a page at a time. The first page is read before
+ * anything is sent, so that its failure can still be an error reply; a later failure breaks the
+ * connection off. Other requests are served between pages, and a slow client is waited for.
+ */
+export async function sendList(res: ServerResponse, member: string, nextPage: () => string[]): Promise<void> {
+  let page = nextPage();
+  res.statusCode = 200;
+  res.setHeader("Content-Type", "application/json; charset=utf-8");
+  res.setHeader("Cache-Control", "no-store");
+  res.write(`{"ok":true,${JSON.stringify(member)}:[`);
+  let separator = "";
+  while (page.length > 0) {
+    const room = res.write(separator + page.join(","));
+    separator = ",";
+    await new Promise<void>((resolve) => {
+      if (room) return setImmediate(resolve);
+      const done = () => {
+        res.off("drain", done);
+        res.off("close", done);
+        resolve();
+      };
+      res.on("drain", done);
+      res.on("close", done);
+    });
+    if (res.destroyed) return;
+    page = nextPage();
+  }
+  res.end("]}");
+}
+
 export class BodyTooLargeError extends Error {}
 /** The bodies arriving at the same time would hold more memory than the server grants them. */
 export class ServerBusyError extends Error {}

@@ -16,8 +16,20 @@ export const maxConnections = 256;
 export const headTimeout = 10_000;
 export const requestTimeout = 60_000;
 
-/** Body bytes of a study or training record upload. */
-export const recordBodyCap = 1 * mib;
+/**
+ * Body bytes of a study or training record upload: the most actions of the longest strings, with
+ * room for escaped characters.
+ */
+export const recordBodyCap = 256 * kib;
+/**
+ * The history one account may keep, study and training records together, so that downloading all
+ * of it stays quick. A record costs its stored bytes and `recordCharge` more, which bounds the
+ * number of records as well.
+ */
+export const historyBudget = 16 * mib;
+export const recordCharge = 512;
+/** A downloaded history is read and written a page at a time: this many records, or about this many bytes. */
+export const historyPage = { records: 512, bytes: 256 * kib };
 /** The longest recording that is scored: 60 s of 16-bit mono PCM at 16 kHz. */
 export const maxRecordingBytes = 60 * 16_000 * 2;
 /** Its WAV image (44-byte header) in Base64. */
@@ -42,23 +54,32 @@ export const caps = {
   /** Words of a scored text and UTF-16 units of one word. */
   listenWords: 100,
   wordLength: 50,
-  /** Actions in one study or training record, and UTF-16 units of each of their strings. */
-  recordActions: 2000,
-  actionString: 500,
+  /**
+   * Actions in one study or training record (a lesson of the heaviest work load gives 48, a
+   * training 15), and UTF-16 units of each of their strings (texts, patterns, course ids).
+   */
+  recordActions: 100,
+  actionString: 200,
   /** Complaints of one account within 24 hours. */
   dailyComplaints: 10,
   /** Study records of one course by one account within 24 hours. */
   dailyUploadsPerCourse: 50,
 } as const;
 
-/** Check-code guessing limits; settings of the server. */
+/** Check-code limits; settings of the server. */
 export interface CheckCodeLimits {
   /** Wrong tries of one phone number within `phoneWindowMs`, across resends. */
   phoneTries: number;
   phoneWindowMs: number;
-  /** Wrong tries from one client address within `addressWindowMs`, whatever the phone. */
+  /**
+   * Wrong tries from one client address within `addressWindowMs`, whatever the phone. Past them
+   * the address may still try each phone that has no wrong try in its window, so the others
+   * behind that address still log in with their codes.
+   */
   addressTries: number;
   addressWindowMs: number;
+  /** Codes one client address may have sent within a minute, whatever the phones. */
+  addressSendsPerMinute: number;
 }
 
 export const defaultCheckCodeLimits: CheckCodeLimits = {
@@ -66,13 +87,17 @@ export const defaultCheckCodeLimits: CheckCodeLimits = {
   phoneWindowMs: 60 * 60_000,
   addressTries: 20,
   addressWindowMs: 60 * 60_000,
+  addressSendsPerMinute: 20,
 };
 
-/** The check-code limits from VONK_CODE_TRIES, VONK_CODE_WINDOW_MINUTES, VONK_ADDRESS_TRIES, VONK_ADDRESS_WINDOW_MINUTES. */
+/**
+ * The check-code limits from VONK_CODE_TRIES, VONK_CODE_WINDOW_MINUTES, VONK_ADDRESS_TRIES,
+ * VONK_ADDRESS_WINDOW_MINUTES and VONK_ADDRESS_SENDS_PER_MINUTE; the defaults for those unset.
+ */
 export function checkCodeLimitsFromEnv(env: NodeJS.ProcessEnv = process.env): CheckCodeLimits {
   const read = (name: string, fallback: number, scale = 1): number => {
     const text = env[name];
-    if (text === undefined || text === "") return fallback;
+    if (text === undefined || text === "") return fallback * scale;
     if (!/^\d{1,9}$/.test(text) || Number(text) < 1)
       throw new Error(`${name} must be a whole number above 0`);
     return Number(text) * scale;
@@ -83,41 +108,6 @@ export function checkCodeLimitsFromEnv(env: NodeJS.ProcessEnv = process.env): Ch
     phoneWindowMs: read("VONK_CODE_WINDOW_MINUTES", d.phoneWindowMs / 60_000, 60_000),
     addressTries: read("VONK_ADDRESS_TRIES", d.addressTries),
     addressWindowMs: read("VONK_ADDRESS_WINDOW_MINUTES", d.addressWindowMs / 60_000, 60_000),
+    addressSendsPerMinute: read("VONK_ADDRESS_SENDS_PER_MINUTE", d.addressSendsPerMinute),
   };
-}
-
-/** Counts events per key in fixed windows; keys whose window has passed are dropped as it grows. */
-export class WindowCounter {
-  private counts = new Map<string, { since: number; count: number }>();
-
-  constructor(
-    private readonly limit: number,
-    private readonly windowMs: number,
-  ) {}
-
-  /** Whether the key has used up its events of the current window. */
-  exhausted(key: string, now: number): boolean {
-    const entry = this.counts.get(key);
-    return entry !== undefined && now - entry.since < this.windowMs && entry.count >= this.limit;
-  }
-
-  add(key: string, now: number): void {
-    const entry = this.counts.get(key);
-    if (entry === undefined || now - entry.since >= this.windowMs) {
-      if (this.counts.size >= 10_000) this.prune(now);
-      this.counts.set(key, { since: now, count: 1 });
-    } else {
-      entry.count += 1;
-    }
-  }
-
-  clear(): void {
-    this.counts.clear();
-  }
-
-  private prune(now: number): void {
-    for (const [key, entry] of this.counts) {
-      if (now - entry.since >= this.windowMs) this.counts.delete(key);
-    }
-  }
 }

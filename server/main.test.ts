@@ -30,6 +30,8 @@ function start(dir: string, ...flags: string[]): Promise<{ url: string; child: C
     ["--import", "tsx", "server/main.ts", "--port", "0", "--data", dir, ...flags],
     {
       stdio: ["ignore", "pipe", "pipe"],
+      // The server as `npm start` runs it: none of its settings given.
+      env: Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith("VONK_"))),
     },
   );
   children.push(child);
@@ -102,4 +104,20 @@ it("keeps every acknowledged record when it is killed during an upload burst", a
   const stored = new Set((progresses as { timestamp: number }[]).map((p) => p.timestamp));
   expect(acknowledged.filter((timestamp) => !stored.has(timestamp))).toEqual([]);
   expect(stored.size).toBeGreaterThanOrEqual(150);
+}, 30_000);
+
+it("refuses the sixth wrong code for a phone after a resend, with no settings given", async () => {
+  const url = await run("--test-control");
+  const phone = "13800004444";
+  const code = async () => (await call(url, `__test/check-code?phone=${phone}`)).checkCode as string;
+  const tryCode = async (right: boolean) => {
+    const sent = await code();
+    const typed = right ? sent : sent === "000000" ? "111111" : "000000";
+    return call(url, `vonkari-account.released/get-jwt/?phone=${phone}&checkCode=${typed}`);
+  };
+  expect(await call(url, "vonkari-account.released/send-code/", { phone })).toEqual({ ok: true });
+  for (let i = 0; i < 5; i++) expect(await tryCode(false)).toEqual({ ok: false, errorCode: 3 });
+  await call(url, "__test/advance-clock", { ms: 61_000 });
+  expect(await call(url, "vonkari-account.released/send-code/", { phone })).toEqual({ ok: true });
+  expect(await tryCode(true)).toEqual({ ok: false, errorCode: 1 });
 }, 30_000);

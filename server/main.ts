@@ -1,7 +1,7 @@
 // npx tsx server/main.ts [--port N] [--data DIR] [--host H] [--test-control]
 // The port also comes from VONK_PORT; the token key from VONK_JWT_KEY (else generated into DIR); the
-// check-code limits from VONK_CODE_TRIES, VONK_CODE_WINDOW_MINUTES, VONK_ADDRESS_TRIES and
-// VONK_ADDRESS_WINDOW_MINUTES.
+// check-code limits from VONK_CODE_TRIES, VONK_CODE_WINDOW_MINUTES, VONK_ADDRESS_TRIES,
+// VONK_ADDRESS_WINDOW_MINUTES and VONK_ADDRESS_SENDS_PER_MINUTE.
 import { resolve } from "node:path";
 import { type CheckCodeLimits, checkCodeLimitsFromEnv } from "./limits.js";
 import { startServer } from "./server.js";

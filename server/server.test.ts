@@ -5,7 +5,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type RunningServer, startServer } from "./server.js";
+import { checkCodeLimitsFromEnv } from "./limits.js";
+import { type RunningServer, type ServerOptions, startServer } from "./server.js";
 
 const day = 86_400_000;
 const phone = "13800001111";
@@ -83,14 +84,18 @@ beforeEach(async () => {
   sampleDir = mkdtempSync(join(tmpdir(), "vonk-server-sample-"));
   writeFixture(sampleDir);
   now = Date.UTC(2026, 0, 10, 8, 0, 0);
-  server = await startServer({
-    port: 0,
-    dataDir,
-    sampleDir,
-    testControl: true,
-    clock: () => now,
-    log: () => {},
-  });
+  server = await startServer(options());
+});
+
+/** The tests' server on this test's folders and clock. */
+const options = (more: Partial<ServerOptions> = {}): ServerOptions => ({
+  port: 0,
+  dataDir,
+  sampleDir,
+  testControl: true,
+  clock: () => now,
+  log: () => {},
+  ...more,
 });
 
 afterEach(async () => {
@@ -652,8 +657,8 @@ describe("limits", () => {
     const open = [
       ["account", "complain", 64 * 1024 + 1],
       ["course", "batch-download", 256 * 1024 + 1],
-      ["progress", "upload", 1024 * 1024 + 1],
-      ["train-progress", "upload", 1024 * 1024 + 1],
+      ["progress", "upload", 256 * 1024 + 1],
+      ["train-progress", "upload", 256 * 1024 + 1],
       ["ai", "listen", 4 * 1024 * 1024],
       ["account", "send-code", 100 * 1024 * 1024],
     ] as const;
@@ -696,9 +701,10 @@ describe("limits", () => {
       ["ai", "listen", { audio, text: "a ".repeat(101), language: 1 }, 11],
       ["ai", "listen", { audio, text: "a".repeat(51), language: 1 }, 11],
       ["ai", "listen", { audio: wav(new Int16Array(60 * 16_000 + 1)), text: "a", language: 1 }, 11],
-      ["progress", "upload", { jwt, courseId: "en-a", actions: many(2001, () => ["t", "p", 0]) }, 13],
-      ["progress", "upload", { jwt, courseId: "en-a", actions: [["t".repeat(501), "p", 0]] }, 13],
-      ["train-progress", "upload", { jwt, round: 1, type: 0, actions: [["en-a", "p".repeat(501)]] }, 13],
+      ["progress", "upload", { jwt, courseId: "en-a", actions: many(101, () => ["t", "p", 0]) }, 13],
+      ["progress", "upload", { jwt, courseId: "en-a", actions: [["t".repeat(201), "p", 0]] }, 13],
+      ["train-progress", "upload", { jwt, round: 1, type: 0, actions: many(101, () => ["en-a", "p"]) }, 13],
+      ["train-progress", "upload", { jwt, round: 1, type: 0, actions: [["en-a", "p".repeat(201)]] }, 13],
     ];
     for (const [module, action, body, code] of cases) {
       expect([module, action, await post(module, action, body)]).toEqual([module, action, failure(code)]);
@@ -708,11 +714,57 @@ describe("limits", () => {
       ["course", "learned", { jwt, timestamps: many(1000, (i) => i) }],
       ["channel", "get-name", { ids: many(200, (i) => `ch-${i}`) }],
       ["ai", "listen", { audio: wav(new Int16Array(60 * 16_000)), text: "a ".repeat(100), language: 1 }],
-      ["progress", "upload", { jwt, courseId: "en-a", actions: many(2000, () => ["t".repeat(500), "p", 0]) }],
+      ["progress", "upload", { jwt, courseId: "en-a", actions: many(100, () => ["t".repeat(200), "p", 0]) }],
+      // The longest strings of characters that JSON escapes still fit the body's cap.
+      [
+        "train-progress",
+        "upload",
+        { jwt, round: 1, type: 0, actions: many(100, () => ["\u0001".repeat(200), "\u0001".repeat(200)]) },
+      ],
     ];
     for (const [module, action, body] of accepted) {
       expect([module, action, (await post(module, action, body)).ok]).toEqual([module, action, true]);
     }
+  });
+
+  it("keeps an account's history within its budget and downloads all of it while answering others", async () => {
+    const jwt = await login();
+    // The longest record the caps take, in characters of three UTF-8 bytes.
+    const actions = many(100, (i) => [`${i}`.padEnd(200, "字"), "词".repeat(200), i % 4]);
+    const study = (courseId: string) => post("progress", "upload", { jwt, courseId, actions, language: 1 });
+    const stored: number[] = [];
+    let refusal: Record<string, unknown> = {};
+    while (stored.length < 1000) {
+      const reply = await study(`c${Math.floor(stored.length / 50)}`);
+      if (reply.ok !== true) {
+        refusal = reply;
+        break;
+      }
+      stored.push(reply.timestamp as number);
+    }
+    expect(refusal).toEqual(failure(12));
+    expect(stored.length).toBeGreaterThan(100);
+    // The budget holds training records too.
+    const training = { jwt, round: 1, type: 0, actions: actions.map(([text, pattern]) => [text, pattern]) };
+    expect(await post("train-progress", "upload", training)).toEqual(failure(25));
+
+    // The whole history from 0 while another request comes and goes.
+    const download = await fetch(`${address("progress", "download")}?jwt=${jwt}&timestamp=0`);
+    expect(download.status).toBe(200);
+    expect((await post("course", "trialing", {})).ok).toBe(true);
+    const text = await download.text();
+    expect(Buffer.byteLength(text)).toBeLessThan(16 * 1024 * 1024);
+    const { ok, progresses } = JSON.parse(text) as { ok: boolean; progresses: Record<string, unknown>[] };
+    expect(ok).toBe(true);
+    expect(progresses.map((p) => p.timestamp)).toEqual(stored);
+    expect(progresses.at(-1)).toEqual({
+      courseId: `c${Math.floor((stored.length - 1) / 50)}`,
+      timestamp: stored.at(-1),
+      actions,
+      language: 1,
+    });
+    const newest = await get("progress", "download", { jwt, timestamp: String(stored.at(-2)) });
+    expect((newest.progresses as { timestamp: number }[]).map((p) => p.timestamp)).toEqual([stored.at(-1)]);
   });
 
   it("takes ten complaints and fifty records of one course per account and day", async () => {
@@ -745,19 +797,137 @@ describe("limits", () => {
     expect((await get("account", "get-jwt", { phone, checkCode: await lastCode() })).ok).toBe(true);
   });
 
-  it("stops wrong codes from one address after twenty, whatever the phone, until reset", async () => {
+  it("forgets the counts of wrong codes on the test control's reset", async () => {
     for (let i = 0; i < 20; i++) {
       expect(await get("account", "get-jwt", { phone: `1390000${1000 + i}`, checkCode: "123456" })).toEqual(
         failure(3),
       );
     }
     await post("account", "send-code", { phone });
+    expect(await get("account", "get-jwt", { phone, checkCode: "000000" })).toEqual(failure(3));
     expect(await get("account", "get-jwt", { phone, checkCode: await lastCode() })).toEqual(failure(1));
     await fetch(`${server.url}__test/reset`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
     });
     expect((await login()).length).toBeGreaterThan(0);
+  });
+});
+
+describe("check-code limits as the server's command line sets them", () => {
+  // The limits come from the function the command line reads its settings with, without any set.
+  const restart = async () => {
+    await server.close();
+    server = await startServer(options({ host: "127.0.0.1", checkCodeLimits: checkCodeLimitsFromEnv({}) }));
+  };
+
+  /** A request from one of the loopback addresses, so that two clients can be told apart. */
+  function ask(from: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
+    return new Promise((resolve, reject) => {
+      const req = httpRequest(
+        `http://127.0.0.1:${server.port}/${path}`,
+        {
+          method: body === undefined ? "GET" : "POST",
+          localAddress: from,
+          headers: body === undefined ? {} : { "Content-Type": "application/json" },
+        },
+        (res) => {
+          let text = "";
+          res.setEncoding("utf8");
+          res.on("data", (chunk: string) => {
+            text += chunk;
+          });
+          res.on("end", () => resolve(JSON.parse(text)));
+        },
+      );
+      req.on("error", reject);
+      req.end(body === undefined ? undefined : JSON.stringify(body));
+    });
+  }
+  const here = "127.0.0.1";
+  const elsewhere = "127.0.0.2";
+  const send = (to: string, from = here) => ask(from, actionPath("account", "send-code"), { phone: to });
+  const sentCode = async (to: string) =>
+    ((await ask(here, `__test/check-code?phone=${to}`)) as { checkCode: string }).checkCode;
+  const tryCode = async (to: string, kind: "right" | "wrong", from = here) => {
+    const code = (await sentCode(to)) ?? "000000";
+    const typed = kind === "right" ? code : code === "000000" ? "111111" : "000000";
+    return ask(from, `${actionPath("account", "get-jwt")}?phone=${to}&checkCode=${typed}`);
+  };
+  const outcome = (reply: Record<string, unknown>) => (reply.ok === true ? "ok" : reply.errorCode);
+
+  type Step =
+    | ["send", string]
+    | ["right" | "wrong", string, (string | number)?, string?]
+    | ["later", number]
+    | ["restart"];
+  const [a, b, c, d] = ["13800000001", "13800000002", "13800000003", "13800000004"];
+  const strangers = Array.from({ length: 15 }, (_, i) => `1390000${2000 + i}`);
+  const steps: Step[] = [
+    ["send", a],
+    ["wrong", a, 3],
+    ["wrong", a, 3],
+    ["wrong", a, 3],
+    ["later", 61_000],
+    ["send", a],
+    ["wrong", a, 3],
+    ["wrong", a, 3],
+    // The sixth try within the hour is refused, right code or not, and stays refused after a resend
+    // and a restart.
+    ["right", a, 1],
+    ["later", 61_000],
+    ["send", a],
+    ["right", a, 1],
+    ["restart"],
+    ["right", a, 1],
+    // Fifteen more wrong codes make twenty from this address (phones without a code count too).
+    ...strangers.map((stranger): Step => ["wrong", stranger, 3]),
+    // Another phone behind the address still logs in with its code ...
+    ["send", b],
+    ["right", b, "ok"],
+    // ... but a phone already guessed wrong is not tried again from here,
+    ["send", c],
+    ["wrong", c, 3],
+    ["right", c, 1],
+    ["restart"],
+    ["later", 61_000],
+    ["send", d],
+    ["right", d, "ok"],
+    ["send", c],
+    ["right", c, 1],
+    // while its owner elsewhere still gets in.
+    ["right", c, "ok", elsewhere],
+    // After the hour every count starts again.
+    ["later", 60 * 60_000],
+    ["send", a],
+    ["right", a, "ok"],
+  ];
+
+  it("counts wrong codes per phone across resends and per address, and keeps both across restarts", async () => {
+    await restart();
+    const seen: unknown[] = [];
+    const expected: unknown[] = [];
+    for (const [i, step] of steps.entries()) {
+      if (step[0] === "later") now += step[1];
+      else if (step[0] === "restart") await restart();
+      else if (step[0] === "send") expect(await send(step[1])).toEqual({ ok: true });
+      else {
+        const [kind, to, want, from] = step;
+        seen.push([i, kind, to, outcome(await tryCode(to, kind, from))]);
+        expected.push([i, kind, to, want]);
+      }
+    }
+    expect(seen).toEqual(expected);
+  });
+
+  it("sends a client address twenty codes a minute, whatever the phones", async () => {
+    await restart();
+    const phones = Array.from({ length: 21 }, (_, i) => `1370000${3000 + i}`);
+    for (const to of phones.slice(0, 20)) expect(await send(to)).toEqual({ ok: true });
+    expect(await send(phones[20])).toEqual(failure(8));
+    expect(await send(phones[20], elsewhere)).toEqual({ ok: true });
+    now += 60_000;
+    expect(await send("13700009999")).toEqual({ ok: true });
   });
 });
 

@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { hostname, networkInterfaces } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type ActionContext, ActionError, ErrorCode, findAction } from "./actions/index.js";
+import { type ActionContext, ActionError, ErrorCode, findAction, ListReply } from "./actions/index.js";
 import { CatalogSource } from "./catalog.js";
 import {
   BodyTooLargeError,
@@ -15,6 +15,7 @@ import {
   ServerBusyError,
   safeFilePath,
   sendJson,
+  sendList,
   serveFile,
   serveText,
 } from "./http.js";
@@ -25,7 +26,6 @@ import {
   headTimeout,
   maxConnections,
   requestTimeout,
-  WindowCounter,
 } from "./limits.js";
 import { Store } from "./store.js";
 import { TestControl } from "./test-control.js";
@@ -75,7 +75,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const host = options.host ?? "localhost";
   const gate = new Gate(servedNames(host, options.publicOrigin));
   const limits = { ...defaultCheckCodeLimits, ...options.checkCodeLimits };
-  const addressTries = new WindowCounter(limits.addressTries, limits.addressWindowMs);
 
   const context = (req: IncomingMessage): ActionContext => ({
     store,
@@ -86,7 +85,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     mediaBaseUrl: `${origin}/media/`,
     onCheckCode: (phone, code) => control?.rememberCode(phone, code),
     address: clientAddress(req),
-    checkCodes: { limits, addressTries },
+    checkCodes: { limits },
   });
 
   const apiPath = /^\/([a-z0-9]+)-([a-z-]+)\.released\/([a-z-]+)\/$/;
@@ -124,6 +123,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     try {
       const reply = spec.handler(context(req), params as never);
+      if (reply instanceof ListReply) return await sendList(res, reply.member, reply.nextPage);
       sendJson(res, 200, { ok: true, ...reply });
     } catch (error) {
       if (error instanceof ActionError) return sendJson(res, 200, { ok: false, errorCode: error.code });
@@ -157,10 +157,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // Everything past here has effects or hands out codes: only the app's pages may ask.
     if (!gate.callerAllowed(req)) return refuse(res, 403);
     if (path.startsWith("/__test/") && control) {
-      return control.handle(req, res, path, query, () => {
-        addressTries.clear();
-        store.reset();
-      });
+      return control.handle(req, res, path, query, () => store.reset());
     }
     return handleApi(req, res, path, query);
   }

@@ -35,6 +35,17 @@ export interface ProgressRow {
   language: number;
 }
 
+export interface PageLimits {
+  records: number;
+  bytes: number;
+}
+
+/** Where a download of records stands: after this record. */
+export interface RecordPosition {
+  timestamp: number;
+  seq: number;
+}
+
 export interface TrainProgressRow {
   user_id: string;
   timestamp: number;
@@ -98,6 +109,13 @@ CREATE TABLE IF NOT EXISTS complaints (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS complaints_user ON complaints (user_id, created_at);
+CREATE TABLE IF NOT EXISTS address_counts (
+  kind TEXT NOT NULL,
+  address TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  since INTEGER NOT NULL,
+  PRIMARY KEY (kind, address)
+);
 CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -130,7 +148,7 @@ export class Store {
   reset(): void {
     this.db.exec(
       "DELETE FROM users; DELETE FROM check_codes; DELETE FROM forks; DELETE FROM progress;" +
-        " DELETE FROM train_progress; DELETE FROM complaints; DELETE FROM settings;",
+        " DELETE FROM train_progress; DELETE FROM complaints; DELETE FROM settings; DELETE FROM address_counts;",
     );
   }
 
@@ -219,6 +237,34 @@ export class Store {
       .run(phone);
   }
 
+  // --- counts per client address -----------------------------------------------------------
+
+  /** Events of a kind from the address within the window that began at its first one. */
+  addressCount(kind: string, address: string, now: number, windowMs: number): number {
+    const row = this.db
+      .prepare("SELECT count, since FROM address_counts WHERE kind = ? AND address = ?")
+      .get(kind, address) as { count: number; since: number } | undefined;
+    return row !== undefined && now - row.since < windowMs ? row.count : 0;
+  }
+
+  /** Counts an event; one after the window has passed opens a new window. Passed windows are dropped. */
+  addAddressEvent(kind: string, address: string, now: number, windowMs: number): void {
+    const run = this.db.transaction(() => {
+      this.db
+        .prepare("DELETE FROM address_counts WHERE kind = ? AND since <= ? AND address <> ?")
+        .run(kind, now - windowMs, address);
+      this.db
+        .prepare(
+          `INSERT INTO address_counts (kind, address, count, since) VALUES (@kind, @address, 1, @now)
+           ON CONFLICT (kind, address) DO UPDATE SET
+             count = CASE WHEN @now - since >= @windowMs THEN 1 ELSE count + 1 END,
+             since = CASE WHEN @now - since >= @windowMs THEN @now ELSE since END`,
+        )
+        .run({ kind, address, now, windowMs });
+    });
+    run();
+  }
+
   // --- forks -------------------------------------------------------------------------------
 
   forkedCourseIds(userId: string): string[] {
@@ -268,10 +314,52 @@ export class Store {
     return run();
   }
 
-  progressAfter(userId: string, timestamp: number): ProgressRow[] {
-    return this.db
-      .prepare("SELECT * FROM progress WHERE user_id = ? AND timestamp > ? ORDER BY timestamp, seq")
-      .all(userId, timestamp) as ProgressRow[];
+  /** Study records of the user after the position, oldest first: one page of `limits`. */
+  progressPage(userId: string, after: RecordPosition, limits: PageLimits): (ProgressRow & RecordPosition)[] {
+    return this.page("progress", userId, after, limits) as (ProgressRow & RecordPosition)[];
+  }
+
+  /** Training records of the user after the position, oldest first: one page of `limits`. */
+  trainProgressPage(
+    userId: string,
+    after: RecordPosition,
+    limits: PageLimits,
+  ): (TrainProgressRow & RecordPosition)[] {
+    return this.page("train_progress", userId, after, limits) as (TrainProgressRow & RecordPosition)[];
+  }
+
+  /** Rows until the page holds `records` rows or its actions reach `bytes` UTF-16 units. */
+  private page(
+    table: "progress" | "train_progress",
+    userId: string,
+    after: RecordPosition,
+    limits: PageLimits,
+  ): { actions: string }[] {
+    const rows: { actions: string }[] = [];
+    let size = 0;
+    const statement = this.db.prepare(
+      `SELECT * FROM ${table} WHERE user_id = ? AND (timestamp, seq) > (?, ?) ORDER BY timestamp, seq LIMIT ?`,
+    );
+    for (const row of statement.iterate(userId, after.timestamp, after.seq, limits.records)) {
+      rows.push(row as { actions: string });
+      size += (row as { actions: string }).actions.length;
+      if (size >= limits.bytes) break;
+    }
+    return rows;
+  }
+
+  /** The bytes of the user's stored records, study and training, and `charge` more per record. */
+  historyCost(userId: string, charge: number): number {
+    const row = this.db
+      .prepare(
+        `SELECT
+           (SELECT COALESCE(SUM(length(CAST(course_id AS BLOB)) + length(CAST(actions AS BLOB)) + @charge), 0)
+              FROM progress WHERE user_id = @userId) +
+           (SELECT COALESCE(SUM(length(CAST(actions AS BLOB)) + @charge), 0)
+              FROM train_progress WHERE user_id = @userId) AS n`,
+      )
+      .get({ userId, charge }) as { n: number };
+    return row.n;
   }
 
   progressAt(userId: string, timestamp: number): ProgressRow | undefined {
@@ -305,12 +393,6 @@ export class Store {
       return timestamp;
     });
     return run();
-  }
-
-  trainProgressAfter(userId: string, timestamp: number): TrainProgressRow[] {
-    return this.db
-      .prepare("SELECT * FROM train_progress WHERE user_id = ? AND timestamp > ? ORDER BY timestamp, seq")
-      .all(userId, timestamp) as TrainProgressRow[];
   }
 
   trainingsSince(userId: string, since: number): number {

@@ -80,11 +80,22 @@ function validName(name: string): boolean {
   return name.trim() !== "" && utf16Length(name) <= 20 && !/[\p{Cc}\p{Cf}\p{Cs}]/u.test(name);
 }
 
+/** Kinds of the counts per client address. */
+const wrongCodes = "wrong-code";
+const sentCodes = "sent-code";
+
 const sendCode: Handler = (ctx, p) => {
   const phone = phoneOf(p);
   const now = ctx.now();
   const previous = ctx.store.checkCode(phone);
   if (previous && now - previous.sent_at < codeResendWait) throw new ActionError(ErrorCode.sendSMSTooOften);
+  // One client cannot have codes sent to many phones in a burst.
+  if (
+    ctx.store.addressCount(sentCodes, ctx.address, now, minute) >= ctx.checkCodes.limits.addressSendsPerMinute
+  ) {
+    throw new ActionError(ErrorCode.sendSMSTooOften);
+  }
+  ctx.store.addAddressEvent(sentCodes, ctx.address, now, minute);
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
   ctx.store.putCheckCode({
     phone,
@@ -101,22 +112,28 @@ const getJwt: Handler = (ctx, p) => {
   const phone = phoneOf(p);
   const checkCode = str(p, "checkCode");
   const now = ctx.now();
-  const { limits, addressTries } = ctx.checkCodes;
-  // Wrong tries count per phone (across resends) and per client address, each within its window,
-  // so that a code cannot be guessed by trying many, nor by trying a few on many phones.
-  if (addressTries.exhausted(ctx.address, now)) throw new ActionError(ErrorCode.checkCodeTimesExceed);
+  const { limits } = ctx.checkCodes;
+  const addWrongFromAddress = () =>
+    ctx.store.addAddressEvent(wrongCodes, ctx.address, now, limits.addressWindowMs);
+  // Wrong tries count per phone (across resends) and per client address, each within its window
+  // and kept in the database. The phone's count is the guard: a code is guessed by trying many.
+  // An address past its count (a few tries on many phones) may still try each phone once, so the
+  // other people behind that address still log in with their codes.
   const row = ctx.store.checkCode(phone);
   if (!row || row.code_hash === "") {
-    addressTries.add(ctx.address, now);
+    addWrongFromAddress();
     throw new ActionError(ErrorCode.wrongCheckCode);
   }
-  if (row.tries >= limits.phoneTries && now - row.tries_since < limits.phoneWindowMs) {
+  const phoneTries = now - row.tries_since < limits.phoneWindowMs ? row.tries : 0;
+  if (phoneTries >= limits.phoneTries) throw new ActionError(ErrorCode.checkCodeTimesExceed);
+  const addressTries = ctx.store.addressCount(wrongCodes, ctx.address, now, limits.addressWindowMs);
+  if (addressTries >= limits.addressTries && phoneTries > 0) {
     throw new ActionError(ErrorCode.checkCodeTimesExceed);
   }
   if (now >= row.expires_at) throw new ActionError(ErrorCode.checkCodeExpired);
   if (codeHash(ctx, phone, checkCode) !== row.code_hash) {
     ctx.store.addWrongTry(phone, now, limits.phoneWindowMs);
-    addressTries.add(ctx.address, now);
+    addWrongFromAddress();
     throw new ActionError(ErrorCode.wrongCheckCode);
   }
   ctx.store.consumeCheckCode(phone);

@@ -2,8 +2,8 @@
 // A handler gets the request's fields and returns the members of its reply besides "ok"; a refusal
 // is an ActionError with its error code.
 import type { Catalog } from "../catalog.js";
-import { type CheckCodeLimits, caps, type WindowCounter } from "../limits.js";
-import type { Store, UserRow } from "../store.js";
+import { type CheckCodeLimits, caps, historyBudget, historyPage, recordCharge } from "../limits.js";
+import type { PageLimits, RecordPosition, Store, UserRow } from "../store.js";
 import { verifyToken } from "../token.js";
 import {
   asBool,
@@ -61,11 +61,49 @@ export interface ActionContext {
   onCheckCode: (phone: string, code: string) => void;
   /** The client's network address, for limits per address. */
   address: string;
-  checkCodes: { limits: CheckCodeLimits; addressTries: WindowCounter };
+  checkCodes: { limits: CheckCodeLimits };
 }
 
 export type Params = JsonObject;
-export type Handler = (ctx: ActionContext, p: Params) => JsonObject;
+export type Handler = (ctx: ActionContext, p: Params) => JsonObject | ListReply;
+
+/**
+ * A reply whose one member is a list written a page at a time, so that no reply of any length is
+ * ever held whole: `nextPage` yields the next items as JSON texts, and an empty page at the end.
+ */
+export class ListReply {
+  constructor(
+    readonly member: string,
+    readonly nextPage: () => string[],
+  ) {}
+}
+
+/** The records after `since`, a page at a time, oldest first, each as `item` writes it. */
+export function historyReply<T extends RecordPosition>(
+  since: number,
+  page: (after: RecordPosition, limits: PageLimits) => T[],
+  item: (row: T) => string,
+): ListReply {
+  let after: RecordPosition = { timestamp: since, seq: Number.MAX_SAFE_INTEGER };
+  return new ListReply("progresses", () => {
+    const rows = page(after, historyPage);
+    if (rows.length > 0)
+      after = { timestamp: rows[rows.length - 1].timestamp, seq: rows[rows.length - 1].seq };
+    return rows.map(item);
+  });
+}
+
+/** Stored actions go into a reply as they are, once they are known to be JSON. */
+export function storedActions(text: string): string {
+  JSON.parse(text);
+  return text;
+}
+
+/** Refuses a record with `code` when the account's history has no room left for its texts. */
+export function checkHistoryRoom(ctx: ActionContext, user: UserRow, code: number, ...texts: string[]): void {
+  const cost = texts.reduce((bytes, text) => bytes + Buffer.byteLength(text, "utf8"), recordCharge);
+  if (ctx.store.historyCost(user.id, recordCharge) + cost > historyBudget) throw new ActionError(code);
+}
 
 export interface ActionSpec {
   method: "GET" | "POST";

@@ -7,7 +7,7 @@ import { course } from "./course.js";
 import { progress } from "./progress.js";
 import { trainProgress } from "./train-progress.js";
 
-export { type ActionContext, ActionError, type ActionSpec, ErrorCode } from "./common.js";
+export { type ActionContext, ActionError, type ActionSpec, ErrorCode, ListReply } from "./common.js";
 
 export const actions: Record<string, ActionTable> = {
   account,

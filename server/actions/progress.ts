@@ -1,19 +1,22 @@
 // The progress module: study records.
 import { caps, recordBodyCap } from "../limits.js";
 import type { UserRow } from "../store.js";
-import type { Json, JsonObject } from "../../src/util/json.js";
 import {
   type ActionContext,
   type ActionTable,
   ActionError,
+  checkHistoryRoom,
   day,
   ErrorCode,
   type Handler,
   has,
+  historyReply,
   id,
   language,
+  type ListReply,
   recordActions,
   queryInt,
+  storedActions,
   userOf,
 } from "./common.js";
 
@@ -33,22 +36,23 @@ const progressUpload: Handler = (ctx, p) => {
   if (ctx.store.uploadsOfCourseSince(user.id, courseId, now - day) >= caps.dailyUploadsPerCourse) {
     throw new ActionError(ErrorCode.learnedTooMuch);
   }
+  const stored = JSON.stringify(actions);
+  // The history's budget is named by the code of the other limits of studying.
+  checkHistoryRoom(ctx, user, ErrorCode.learnedTooMuch, courseId, stored);
   const timestamp = ctx.store.addProgress(
-    { user_id: user.id, course_id: courseId, actions: JSON.stringify(actions), language: lang },
+    { user_id: user.id, course_id: courseId, actions: stored, language: lang },
     now,
   );
   return { timestamp };
 };
 
-function progressDownload(ctx: ActionContext, user: UserRow, since: number): JsonObject {
-  return {
-    progresses: ctx.store.progressAfter(user.id, since).map((row) => ({
-      courseId: row.course_id,
-      timestamp: row.timestamp,
-      actions: JSON.parse(row.actions) as Json,
-      language: row.language,
-    })),
-  };
+function progressDownload(ctx: ActionContext, user: UserRow, since: number): ListReply {
+  return historyReply(
+    since,
+    (after, limits) => ctx.store.progressPage(user.id, after, limits),
+    (row) =>
+      `{"courseId":${JSON.stringify(row.course_id)},"timestamp":${row.timestamp},"actions":${storedActions(row.actions)},"language":${row.language}}`,
+  );
 }
 
 export const progress: ActionTable = {

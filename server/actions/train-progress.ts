@@ -1,18 +1,21 @@
 // The train-progress module: training records.
 import { recordBodyCap } from "../limits.js";
-import { asIndex, field, type Json } from "../../src/util/json.js";
+import { asIndex, field } from "../../src/util/json.js";
 import {
   type ActionTable,
   ActionError,
   bad,
+  checkHistoryRoom,
   day,
   ErrorCode,
   type Handler,
   has,
+  historyReply,
   int,
   language,
   recordActions,
   read,
+  storedActions,
   userOf,
 } from "./common.js";
 
@@ -29,8 +32,11 @@ const trainUpload: Handler = (ctx, p) => {
   if (ctx.store.trainingsSince(user.id, now - day) > dailyTrainingLimit) {
     throw new ActionError(ErrorCode.trainedTooMuch);
   }
+  const stored = JSON.stringify(actions);
+  // The history's budget is named by the code of the other limit of training.
+  checkHistoryRoom(ctx, user, ErrorCode.trainedTooMuch, stored);
   const timestamp = ctx.store.addTrainProgress(
-    { user_id: user.id, round, type, actions: JSON.stringify(actions), language: lang },
+    { user_id: user.id, round, type, actions: stored, language: lang },
     now,
   );
   return { timestamp };
@@ -39,15 +45,12 @@ const trainUpload: Handler = (ctx, p) => {
 const trainDownload: Handler = (ctx, p) => {
   const user = userOf(ctx, p);
   const since = int(p, "timestamp");
-  return {
-    progresses: ctx.store.trainProgressAfter(user.id, since).map((row) => ({
-      timestamp: row.timestamp,
-      round: row.round,
-      type: row.type,
-      actions: JSON.parse(row.actions) as Json,
-      language: row.language,
-    })),
-  };
+  return historyReply(
+    since,
+    (after, limits) => ctx.store.trainProgressPage(user.id, after, limits),
+    (row) =>
+      `{"timestamp":${row.timestamp},"round":${row.round},"type":${row.type},"actions":${storedActions(row.actions)},"language":${row.language}}`,
+  );
 };
 
 export const trainProgress: ActionTable = {

@@ -151,11 +151,13 @@ describe("cached documents", () => {
     ["meta", (h: CourseHead) => getMetaFile(h, null), "c1m.json", metaJson],
     ["body", (h: CourseHead) => getBodyFile(h, null), "c1b.json", { sentences: [] }],
   ])(
-    "deletes a %s file that does not parse and fetches it again next time",
+    "deletes a %s file that is not UTF-8 or does not parse and fetches it again next time",
     async (_kind, load, name, good) => {
       serveCourseAddresses();
-      for (const corrupt of ['{"title":', '{"sentences": 3, "title": 3}']) {
-        files.setText("documents", `/course/c1/${name}`, corrupt);
+      const notUtf8 = Uint8Array.from([...new TextEncoder().encode('{"title":"'), 0xff, 0xfe, 0x22, 0x7d]);
+      for (const corrupt of ['{"title":', '{"sentences": 3, "title": 3}', notUtf8]) {
+        if (typeof corrupt === "string") files.setText("documents", `/course/c1/${name}`, corrupt);
+        else files.setBytes("documents", `/course/c1/${name}`, corrupt);
         const error = await load(head("c1")).catch((e: unknown) => e);
         expect(error).toBeInstanceOf(VonkServerError);
         expect((error as VonkServerError).errorCode).toBe(0);

@@ -121,14 +121,25 @@ export async function getFileWithProgress(
   return path;
 }
 
+const utf8 = new TextDecoder("utf-8", { fatal: true });
+
+function decodeDocument(bytes: Uint8Array): string {
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    throw new JsonFormatError("not UTF-8 text");
+  }
+}
+
 /**
- * Reads a cached JSON document. One that does not parse or lacks its fields is deleted, so the
- * next call fetches it anew, and fails as a malformed reply (code 0), as it would have on arrival.
+ * Reads a cached JSON document. One that is not UTF-8, does not parse or lacks its fields is
+ * deleted, so the next call fetches it anew, and fails as a malformed reply (code 0), as it would
+ * have on arrival.
  */
 async function readCachedDocument<T>(path: string, read: (json: unknown) => T): Promise<T> {
-  const text = await fileStore().readText(documentsRoot, path);
+  const bytes = await fileStore().readBytes(documentsRoot, path);
   try {
-    return read(JSON.parse(text));
+    return read(JSON.parse(decodeDocument(bytes)));
   } catch (error) {
     if (!(error instanceof SyntaxError || error instanceof JsonFormatError)) throw error;
     await fileStore().delete(documentsRoot, path);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { actionUrl } from "../../api/http";
 import { Account } from "../../model/account";
+import { token } from "../../model/login-fixtures";
 import { fakePlatform } from "../../platform/fakes";
 import type { FakeReply } from "../../platform/http/fake";
 import { PresetArguments } from "../../route-arguments";
@@ -12,6 +13,7 @@ import { CheckCodeState } from "./check-code-state";
 const getJwtUrl = actionUrl("account", "get-jwt");
 const userInfoUrl = actionUrl("account", "get-user-info");
 const sendCodeUrl = actionUrl("account", "send-code");
+const jwt = token({ sub: "u1", maxExp: 1_700_604_800 });
 
 const userInfo = (preseted: boolean) => ({
   ok: true,
@@ -91,15 +93,15 @@ describe("check", () => {
   ])("%s", async (_name, preseted, route) => {
     const { page, model, state } = setUp();
     const http = fakePlatform().http;
-    http.onJson(getJwtUrl, { ok: true, jwt: "token-1" });
+    http.onJson(getJwtUrl, { ok: true, jwt });
     http.onJson(userInfoUrl, userInfo(preseted));
     state.controller.text = "123456";
     await state.check();
 
     expect(http.requestsTo(getJwtUrl)[0].url).toBe(`${getJwtUrl}?phone=13800138000&checkCode=123456`);
-    expect(http.requestsTo(userInfoUrl)[0].url).toBe(`${userInfoUrl}?jwt=token-1`);
-    expect(fakePlatform().secureStore.values.get("jwt")).toBe("token-1");
-    expect([model.jwt, model.name, model.workLoadV2.get(Language.EN)]).toEqual(["token-1", "小明", "heavy"]);
+    expect(http.requestsTo(userInfoUrl)[0].url).toBe(`${userInfoUrl}?jwt=${jwt}`);
+    expect(fakePlatform().secureStore.values.get("jwt")).toBe(jwt);
+    expect([model.jwt, model.name, model.workLoadV2.get(Language.EN)]).toEqual([jwt, "小明", "heavy"]);
     expect(page.navigations).toEqual([
       {
         method: "pushReplacement",
@@ -114,16 +116,23 @@ describe("check", () => {
     ["a wrong code", { getJwt: { json: { ok: false, errorCode: 3 } } }, "验证码错误", null],
     ["no connection", { getJwt: { fail: true } }, "无法连接到服务器", null],
     ["a reply without a token", { getJwt: { json: { ok: true } } }, "服务器返回数据异常", null],
+    ["a token that is no token", { getJwt: { json: { ok: true, jwt: "abc" } } }, "服务器返回数据异常", null],
+    [
+      "a token without its expiry",
+      { getJwt: { json: { ok: true, jwt: token({ sub: "u1" }) } } },
+      "服务器返回数据异常",
+      null,
+    ],
     [
       "the user data refused",
       { userInfo: { json: { ok: false, errorCode: 4 } } },
       "无访问权限或权限已到期",
-      "token-1",
+      jwt,
     ],
   ] as const)("%s: the field is emptied and usable, the text shown", async (_name, replies, text, stored) => {
-    const { page, state } = setUp();
+    const { page, model, state } = setUp();
     const http = fakePlatform().http;
-    http.on(getJwtUrl, "getJwt" in replies ? replies.getJwt : { json: { ok: true, jwt: "token-1" } });
+    http.on(getJwtUrl, "getJwt" in replies ? replies.getJwt : { json: { ok: true, jwt } });
     http.onJson(userInfoUrl, userInfo(true));
     if ("userInfo" in replies) http.once(userInfoUrl, replies.userInfo);
     state.controller.text = "123456";
@@ -132,6 +141,7 @@ describe("check", () => {
     expect([state.checking, state.controller.text]).toEqual([false, ""]);
     expect(currentSnackBar()?.text).toBe(text);
     expect(fakePlatform().secureStore.values.get("jwt") ?? null).toBe(stored);
+    expect(model.jwt).toBeNull();
     expect(page.navigations).toEqual([]);
   });
 
@@ -151,7 +161,7 @@ describe("check", () => {
 
   it("a failure that is no server error still leaves the screen usable before it is raised", async () => {
     const { state } = setUp();
-    fakePlatform().http.onJson(getJwtUrl, { ok: true, jwt: "token-1" });
+    fakePlatform().http.onJson(getJwtUrl, { ok: true, jwt });
     vi.spyOn(fakePlatform().secureStore, "set").mockRejectedValue(new Error("keychain locked"));
     state.controller.text = "123456";
     await expect(state.check()).rejects.toThrow("keychain locked");

@@ -1,11 +1,14 @@
 import { getJwt } from "../../api/account/get-jwt";
 import { getUserInfo } from "../../api/account/get-user-info";
 import { sendCode } from "../../api/account/send-code";
+import { VonkServerError } from "../../api/http";
 import { type Account, accountValuesOf } from "../../model/account";
 import { account } from "../../model/global";
 import { ScreenState } from "../util/screen-state";
 import { PresetArguments } from "../../route-arguments";
+import { readInt } from "../../util/json";
 import { writeJwt } from "../../util/jwt-store";
+import { parseJwt } from "../../util/parse-jwt";
 import type { PageContext } from "../util/page-context";
 import { showServerErrorOrThrowWhileMounted } from "../util/show-server-error-or-throw";
 import { TextController } from "../util/text-controller";
@@ -16,6 +19,19 @@ import { TextController } from "../util/text-controller";
 /** The code may be sent again this many seconds after the last sending. */
 export const resendWaitSeconds = 60;
 export const checkCodeLength = 6;
+
+/**
+ * The token of a login reply, once it reads as a token with the expiry claim the start-up check
+ * reads; anything else is a malformed reply and must not be stored.
+ */
+function loginToken(jwt: string): string {
+  try {
+    readInt(parseJwt(jwt), "maxExp");
+  } catch {
+    throw new VonkServerError(0, "malformed reply: the login token does not read as a token");
+  }
+  return jwt;
+}
 
 export class CheckCodeState extends ScreenState {
   readonly controller = new TextController();
@@ -94,7 +110,7 @@ export class CheckCodeState extends ScreenState {
     this.checking = true;
     this.notify();
     try {
-      const jwt = await getJwt({ phone: this.phone, checkCode: this.controller.text });
+      const jwt = loginToken(await getJwt({ phone: this.phone, checkCode: this.controller.text }));
       await writeJwt(jwt);
       const info = await getUserInfo({ jwt });
       this.model.updateAccount(accountValuesOf(info, jwt));
