@@ -154,3 +154,26 @@ export async function expectGridInside(grid: Locator): Promise<void> {
   }
   if (hint) expect(hint.bottom).toBeLessThanOrEqual(area.bottom + 0.5);
 }
+
+/**
+ * Expects a one-line text to show whole, or to end with an ellipsis inside its own box: no
+ * ancestor cuts it off part-way through a character.
+ */
+export async function expectTextFits(text: Locator): Promise<void> {
+  const problem = await text.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const own = element.getBoundingClientRect();
+    if (element.scrollWidth > element.clientWidth + 1) {
+      if (style.textOverflow !== "ellipsis" || style.overflowX !== "hidden")
+        return "overflows without an ellipsis";
+    }
+    for (let up = element.parentElement; up !== null; up = up.parentElement) {
+      if (getComputedStyle(up).overflowX === "visible") continue;
+      const clip = up.getBoundingClientRect();
+      if (own.right > clip.right + 0.5 || own.left < clip.left - 0.5)
+        return `cut off by ${up.outerHTML.slice(0, 80)}`;
+    }
+    return null;
+  });
+  expect(problem, (await text.textContent()) ?? "").toBeNull();
+}
