@@ -1,6 +1,8 @@
 import { type APIRequestContext, type Page, expect, test } from "@playwright/test";
 import {
+  expectGridInside,
   failOnErrors,
+  landscapePhone,
   loggedInUser,
   recallLetter,
   routePage,
@@ -79,6 +81,11 @@ test("a recorded lesson shows in the calendar and its review starts at the first
   const browser = page.getByTestId("progress-browser");
   await expect(browser).toBeVisible();
   await expect(browser.getByText("1 / 2")).toBeVisible();
+  // The letter grid fits the panel of a portrait and of a landscape phone.
+  const grid = browser.getByTestId("recaller");
+  await expectGridInside(grid);
+  await page.setViewportSize(landscapePhone);
+  await expectGridInside(grid);
   await expect.poll(async () => (await video(page)).ms).toBeGreaterThan(1200);
   await expect.poll(async () => (await video(page)).paused, { timeout: 10_000 }).toBe(true);
   const stopped = await video(page);
@@ -87,7 +94,6 @@ test("a recorded lesson shows in the calendar and its review starts at the first
   await page.screenshot({ path: "test-results/browse-review.png" });
 
   // Each item recalled, on to the summary page, whose button returns to the day's records.
-  const grid = browser.getByTestId("recaller");
   for (const index of ["0", "1"]) {
     await expect(browser).toHaveAttribute("data-page", index);
     await recallLetter(grid, () => grid.getByText("回忆所学表达的结尾字母").isVisible());

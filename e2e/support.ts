@@ -125,3 +125,55 @@ export async function recallLetter(grid: Locator, found: () => Promise<boolean>)
 
 /** A phone turned sideways, as it is for a lesson. */
 export const landscapePhone = { width: 844, height: 390 };
+
+/**
+ * Expects every cell of a letter grid (and its hint button, when it has one) inside the grid's
+ * area, the cells above the button: nothing is cut off or scrolled away.
+ */
+export async function expectGridInside(grid: Locator): Promise<void> {
+  const { area, cells, hint } = await grid.evaluate((element) => {
+    const box = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+    };
+    const buttons = [...element.querySelectorAll("button")];
+    const hintButton = buttons.find((b) => b.textContent === "提示");
+    return {
+      area: box(element),
+      cells: buttons.filter((b) => b !== hintButton).map(box),
+      hint: hintButton ? box(hintButton) : null,
+    };
+  });
+  expect(cells.length).toBeGreaterThan(20);
+  const floor = hint ? hint.top : area.bottom;
+  for (const cell of cells) {
+    expect(cell.top).toBeGreaterThanOrEqual(area.top - 0.5);
+    expect(cell.bottom).toBeLessThanOrEqual(floor + 0.5);
+    expect(cell.left).toBeGreaterThanOrEqual(area.left - 0.5);
+    expect(cell.right).toBeLessThanOrEqual(area.right + 0.5);
+  }
+  if (hint) expect(hint.bottom).toBeLessThanOrEqual(area.bottom + 0.5);
+}
+
+/**
+ * Expects a one-line text to show whole, or to end with an ellipsis inside its own box: no
+ * ancestor cuts it off part-way through a character.
+ */
+export async function expectTextFits(text: Locator): Promise<void> {
+  const problem = await text.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const own = element.getBoundingClientRect();
+    if (element.scrollWidth > element.clientWidth + 1) {
+      if (style.textOverflow !== "ellipsis" || style.overflowX !== "hidden")
+        return "overflows without an ellipsis";
+    }
+    for (let up = element.parentElement; up !== null; up = up.parentElement) {
+      if (getComputedStyle(up).overflowX === "visible") continue;
+      const clip = up.getBoundingClientRect();
+      if (own.right > clip.right + 0.5 || own.left < clip.left - 0.5)
+        return `cut off by ${up.outerHTML.slice(0, 80)}`;
+    }
+    return null;
+  });
+  expect(problem, (await text.textContent()) ?? "").toBeNull();
+}

@@ -1,6 +1,7 @@
 // npm start: the local development server and the Vite dev server together. Ctrl-C, a signal to this
 // process or to the npm above it, or the end of either server stops every process it started.
 import { execFileSync, spawn } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { stripVTControlCharacters } from "node:util";
 import { ensureNodeModules } from "./common.mjs";
 
@@ -72,6 +73,15 @@ setInterval(() => {
 
 for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, () => stopAll(0));
 
+/** The sample learner's phone number, which every fresh data folder holds. */
+function sampleLearnerPhone() {
+  try {
+    return JSON.parse(readFileSync(new URL("../server/sample/learner.json", import.meta.url), "utf8")).phone;
+  } catch {
+    return null;
+  }
+}
+
 start("development server", ["tsx", "server/main.ts"]);
 let announced = false;
 start("vite", ["vite"], (line) => {
@@ -79,8 +89,14 @@ start("vite", ["vite"], (line) => {
   const match = /Local:\s+(\S+)/.exec(stripVTControlCharacters(line));
   if (match && !announced) {
     announced = true;
+    const phone = sampleLearnerPhone();
     console.log(
-      `\n  App: ${match[1]}  (API, documents and media at http://localhost:8787/; Ctrl-C stops both)\n`,
+      `\n  App: ${match[1]}  (API, documents and media at http://localhost:8787/; Ctrl-C stops both)` +
+        '\n  Login: check codes appear here as "[sms] check code for <phone>: <code>"' +
+        (phone
+          ? `\n  Sample learner (past lessons, patterns to train in the gym, achievements): log in with ${phone}`
+          : "") +
+        "\n",
     );
   }
 });

@@ -27,6 +27,7 @@ import {
   maxConnections,
   requestTimeout,
 } from "./limits.js";
+import { addSampleLearner } from "./sample-learner.js";
 import { Store } from "./store.js";
 import { TestControl } from "./test-control.js";
 import { loadTokenKey } from "./token.js";
@@ -66,9 +67,11 @@ const defaultSampleDir = join(dirname(fileURLToPath(import.meta.url)), "sample")
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const log = options.log ?? ((line: string) => console.log(line));
   const prefix = options.prefix ?? "vonkari";
+  const sampleDir = options.sampleDir ?? defaultSampleDir;
   const store = new Store(options.dataDir);
+  if (store.fresh) addSampleLearner(store, sampleDir, (options.clock ?? Date.now)(), log);
   const tokenKey = loadTokenKey(options.dataDir);
-  const catalog = new CatalogSource(options.sampleDir ?? defaultSampleDir, log);
+  const catalog = new CatalogSource(sampleDir, log);
   const control = options.testControl ? new TestControl(options.clock ?? (() => Date.now())) : null;
   const now = control ? () => control.now() : (options.clock ?? (() => Date.now()));
   let origin = options.publicOrigin ?? "";

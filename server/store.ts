@@ -1,5 +1,5 @@
 // The server's state in one SQLite file. Every statement is prepared with parameters.
-import { mkdirSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 
@@ -124,10 +124,14 @@ CREATE TABLE IF NOT EXISTS settings (
 
 export class Store {
   readonly db: Database.Database;
+  /** The data folder held no database before: this store made it. */
+  readonly fresh: boolean;
 
   constructor(dataDir: string) {
     mkdirSync(dataDir, { recursive: true });
-    this.db = new Database(join(dataDir, "server.sqlite"));
+    const file = join(dataDir, "server.sqlite");
+    this.fresh = !existsSync(file);
+    this.db = new Database(file);
     this.db.pragma("journal_mode = WAL");
     // In WAL mode NORMAL may lose the last commits on a power cut; FULL syncs every commit, so a
     // record the server has acknowledged is on disk.

@@ -41,12 +41,15 @@ export abstract class BaseCourse extends Notifier {
   abstract fork(course: CourseRecord): Promise<void>;
   abstract select(index: number): void;
 
-  /** The channel's known name (or the id itself), cut to 15 characters (never inside one). */
+  /**
+   * The channel's known name (or the id itself); a longer one is cut after 15 characters (never
+   * inside one) and ends with "…", so that it does not read as a whole, misspelt name.
+   */
   getName(channelId: string): string {
     const name = this.channelNames.get(channelId) ?? channelId;
     const characters = Array.from(name);
     return characters.length > maxChannelNameLength
-      ? characters.slice(0, maxChannelNameLength).join("")
+      ? `${characters.slice(0, maxChannelNameLength).join("")}…`
       : name;
   }
 

@@ -243,7 +243,7 @@ describe("list mode", () => {
     expect(sent("course", "recommend")).toEqual([{ jwt: "tok", language: Language.KR, patterns: ["p"] }]);
   });
 
-  it("cuts channel names at 15 characters and falls back to the id", async () => {
+  it("cuts channel names after 15 characters with an ellipsis and falls back to the id", async () => {
     serveChannelNames({
       a: "123456789012345",
       b: "1234567890123456",
@@ -252,10 +252,10 @@ describe("list mode", () => {
     const model = newModel();
     await model.loadNames(["a", "b", "a", "e"], null);
     expect(sent("channel", "get-name")).toEqual([{ ids: ["a", "b", "e"] }]);
-    expect(model.getName("e")).toBe("频道😀频道😀频道😀频道😀频道😀");
+    expect(model.getName("e")).toBe("频道😀频道😀频道😀频道😀频道😀…");
     expect(model.getName("a")).toBe("123456789012345");
-    expect(model.getName("b")).toBe("123456789012345");
-    expect(model.getName("unknown-channel-id")).toBe("unknown-channel");
+    expect(model.getName("b")).toBe("123456789012345…");
+    expect(model.getName("unknown-channel-id")).toBe("unknown-channel…");
     expect(model.getName("c")).toBe("c");
   });
 

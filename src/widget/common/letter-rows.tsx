@@ -22,7 +22,10 @@ export function LetterRows({ layout, tried, found, selectCharacter }: LetterRows
       style={{
         display: "flex",
         justifyContent: "space-between",
+        width: layout.width,
         marginTop: r === 0 ? 0 : layout.gap,
+        marginLeft: "auto",
+        marginRight: "auto",
         flex: "none",
       }}
     >

@@ -1,7 +1,7 @@
 import type { Language } from "../../../../schema/language";
 import type { TrainWork } from "../../../../schema/train-work";
 import { getCharactersWithAny } from "../../../../util/characters";
-import { letterGridLayout, letterGridReserve } from "../../../common/letter-grid";
+import { letterGridLayout } from "../../../common/letter-grid";
 import { LetterRows, RecallTitle } from "../../../common/letter-rows";
 import { ScrollingList } from "../../../common/scrolling-list";
 import { useElementSize } from "../../../util/use-element-size";
@@ -20,9 +20,12 @@ export function Recaller({ work, selectCharacter, language }: RecallerProps) {
   const [box, size] = useElementSize<HTMLDivElement>();
   const startFound = work.startIsDone(language);
   const foundStart = startFound ? work.triedStarts[work.triedStarts.length - 1] : undefined;
-  const layout = letterGridLayout(getCharactersWithAny(language), size.width, size.height);
-  const needed = layout.neededHeight - letterGridReserve + trainingGridReserve;
-  const scrolls = !(size.height > needed);
+  const layout = letterGridLayout(
+    getCharactersWithAny(language),
+    size.width,
+    size.height,
+    trainingGridReserve,
+  );
 
   const rows = (
     <LetterRows
@@ -40,7 +43,7 @@ export function Recaller({ work, selectCharacter, language }: RecallerProps) {
       data-testid="recaller"
       style={{ flex: "1 1 0px", minHeight: 0, display: "flex", flexDirection: "column" }}
     >
-      {scrolls ? (
+      {layout.scrolls ? (
         <ScrollingList>
           {title}
           {gap}
