@@ -32,7 +32,11 @@ describe("sample learner", () => {
     const user = store.userByPhone("13000000000");
     expect(user?.preseted).toBe(1);
     expect(lines).toEqual(["sample learner: log in with 13000000000"]);
-    const records = store.progressAfter(user?.id ?? "", 0);
+    const records = store.progressPage(
+      user?.id ?? "",
+      { timestamp: 0, seq: 0 },
+      { records: 10_000, bytes: 64 * 1024 * 1024 },
+    );
     expect(store.forkedCourseIds(user?.id ?? "").sort()).toEqual(
       [...new Set(records.map((r) => r.course_id))].sort(),
     );
