@@ -45,8 +45,6 @@ function models(script: { resume?: () => Promise<void>; courses?: () => Promise<
   return { m: m as typeof m & TrialModels, calls };
 }
 
-const mounted = { isMounted: () => true };
-
 beforeEach(hideCurrentSnackBar);
 
 describe("TrialHomeState", () => {
@@ -57,7 +55,7 @@ describe("TrialHomeState", () => {
       new CourseMeta("ja", Language.ZH, Language.JA, 1, [new ComplexPattern("x", [], true)], 1),
     );
     const { m, calls } = models({ courses: async () => [en, ja] });
-    const state = new TrialHomeState(mounted, m);
+    const state = new TrialHomeState(m);
     expect(state.language).toBe(Language.EN);
     expect(state.loading).toBe(true);
     await state.load();
@@ -89,7 +87,7 @@ describe("TrialHomeState", () => {
         return [record(head("en1"))];
       },
     });
-    const state = new TrialHomeState(mounted, m);
+    const state = new TrialHomeState(m);
     await state.load();
     expect(state.failure).toBe(text);
     expect(state.loading).toBe(false);

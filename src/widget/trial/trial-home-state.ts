@@ -9,7 +9,7 @@ import type { Course as CourseRecord } from "../../schema/course";
 import { Language } from "../../schema/language";
 import { withTargetPatterns } from "../common/course-card/course-card-rules";
 import { failureText } from "../util/failure-text";
-import { showServerErrorOrThrowWhileMounted } from "../util/show-server-error-or-throw";
+import { showServerErrorOrThrow } from "../util/show-server-error-or-throw";
 
 // The guest home's state: the language whose courses show, and the loads of the guest models
 // with the failure that stopped them, so the screen offers a retry instead of loading forever.
@@ -25,30 +25,33 @@ export class TrialHomeState extends ScreenState {
   /** The text of the failure that stopped the last load; null while none did. */
   failure: string | null = null;
 
-  constructor(
-    private readonly page: { isMounted(): boolean },
-    private readonly models: TrialModels,
-  ) {
+  constructor(private readonly models: TrialModels) {
     super();
+  }
+
+  /** Every opening fetches the guest courses anew. */
+  protected override onStart(): void {
+    void this.load();
   }
 
   /** The saved lessons and the history when not loaded yet, then always the guest courses. */
   async load(): Promise<void> {
     const { resume, progress, course } = this.models;
+    const live = this.liveness();
     this.failure = null;
-    this.notify();
+    this.changed();
     try {
       if (!resume.loaded) await resume.load();
       if (!progress.loaded) await progress.load();
       await course.loadCourses();
     } catch (error) {
-      if (!this.page.isMounted()) {
+      if (!live()) {
         logger().info("The guest home's load failed after it closed", error);
         return;
       }
       this.failure = failureText(error);
-      this.notify();
-      if (error instanceof VonkServerError) showServerErrorOrThrowWhileMounted(this.page, error);
+      this.changed();
+      if (error instanceof VonkServerError) showServerErrorOrThrow(error);
       // A local file that could not be read is kept as it is; the screen shows the failure.
       else logger().warn("The guest home could not load the guest's data", error);
     }

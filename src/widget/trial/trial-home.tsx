@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { useLocalizations } from "../../locale";
 import { trialAccount, trialCourse, trialProgress, trialResume } from "../../model/global";
 import { getTargetLanguages } from "../../util/language";
@@ -12,7 +12,7 @@ import { Loading } from "../common/loading";
 import { SafeBox } from "../common/safe-box";
 import { ScrollingList } from "../common/scrolling-list";
 import { useNavigator } from "../util/navigator";
-import { useIsMounted, useListen } from "../util/vonk-state";
+import { useListen } from "../util/vonk-state";
 import { TrialHomeState } from "./trial-home-state";
 import { useScreenState } from "../util/use-screen-state";
 
@@ -20,18 +20,12 @@ import { useScreenState } from "../util/use-screen-state";
 export function TrialHome() {
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
   const resume = trialResume();
   const progress = trialProgress();
   const course = trialCourse();
   const account = trialAccount();
-  const state = useScreenState(() => new TrialHomeState({ isMounted }, { resume, progress, course }));
-  useListen(resume, progress, course, state);
-
-  useEffect(() => {
-    // Every opening fetches the guest courses anew.
-    void state.load();
-  }, [state]);
+  const state = useScreenState(() => new TrialHomeState({ resume, progress, course }));
+  useListen(resume, progress, course);
 
   let body: ReactNode;
   if (state.failure !== null) {
