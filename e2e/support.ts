@@ -128,9 +128,14 @@ export const landscapePhone = { width: 844, height: 390 };
 
 /**
  * Expects every cell of a letter grid (and its hint button, when it has one) inside the grid's
- * area, the cells above the button: nothing is cut off or scrolled away.
+ * area, the cells above the button: nothing is cut off or scrolled away. The grid measures its
+ * area after a resize, so the check is tried until the layout has settled.
  */
 export async function expectGridInside(grid: Locator): Promise<void> {
+  await expect(() => gridInside(grid)).toPass({ timeout: 5_000 });
+}
+
+async function gridInside(grid: Locator): Promise<void> {
   const { area, cells, hint } = await grid.evaluate((element) => {
     const box = (e: Element) => {
       const r = e.getBoundingClientRect();
