@@ -33,11 +33,13 @@ test("back pops a page only when its exit callbacks agree; covered pages keep th
 test("a new snack bar replaces the shown one and each leaves after 2 s", async ({ page }) => {
   await page.goto("/?gallery");
   await page.getByRole("button", { name: "红色提示" }).click();
-  await expect(page.getByRole("status")).toHaveText("无法连接到服务器");
-  await expect(page.getByRole("status")).toHaveCSS("background-color", "rgb(207, 62, 53)");
+  // A red bar is an alert; the others are status messages.
+  await expect(page.getByRole("alert")).toHaveText("无法连接到服务器");
+  await expect(page.getByRole("alert")).toHaveCSS("background-color", "rgb(207, 62, 53)");
   await page.waitForTimeout(1_000);
   await page.getByRole("button", { name: "绿色提示" }).click();
   await expect(page.getByRole("status")).toHaveCount(1);
+  await expect(page.getByRole("alert")).toHaveCount(0);
   await expect(page.getByRole("status")).toHaveText("保存成功");
   await expect(page.getByRole("status")).toHaveCSS("background-color", "rgb(31, 153, 58)");
   const shownAt = Date.now();

@@ -3,7 +3,8 @@ import { createRoot } from "react-dom/client";
 import { VonkLocalizations, supportedLocales } from "./locale";
 import { installPlatform } from "./platform/install";
 import { logger } from "./platform/log";
-import { onGenerateRoute } from "./route";
+import { onGenerateRoute, routeTitle } from "./route";
+import { focusRingCss } from "./widget/common/button";
 import { cssColor, light } from "./widget/common/colors";
 import { defaultFontStack } from "./widget/common/theme";
 import { NavigatorHost } from "./widget/util/navigator";
@@ -73,7 +74,8 @@ function App() {
       }}
     >
       <style>{landscapeFrameCss}</style>
-      <NavigatorHost builder={onGenerateRoute} initialRoute="/" />
+      <style>{focusRingCss}</style>
+      <NavigatorHost builder={onGenerateRoute} initialRoute="/" titleOf={routeTitle} />
       <SnackBarHost />
     </div>
   );

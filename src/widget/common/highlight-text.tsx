@@ -1,5 +1,6 @@
 import type { Language } from "../../schema/language";
 import { join } from "../../util/join";
+import { languageTag } from "../../util/language-tag";
 import { type Color, cssColor } from "./colors";
 
 /**
@@ -44,7 +45,10 @@ export function HighlightText({
 }: HighlightTextProps) {
   const [before, range, after] = splitHighlight(words, start, end, language);
   return (
-    <p style={{ margin: 0, fontSize, fontWeight: 700, color: cssColor(color), whiteSpace: "pre-wrap" }}>
+    <p
+      lang={languageTag(language)}
+      style={{ margin: 0, fontSize, fontWeight: 700, color: cssColor(color), whiteSpace: "pre-wrap" }}
+    >
       {before}
       <span style={{ color: cssColor(highlightColor) }}>{range}</span>
       {after}

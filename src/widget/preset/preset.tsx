@@ -27,6 +27,7 @@ function StepBody({ state, l10n }: { state: PresetState; l10n: VonkLocalizations
             )}
             values={state.languages.map(getLanguageLabel)}
             onChanged={(labels) => state.setLanguageLabels(labels)}
+            label={state.title}
           />
         </ScrollingList>
       );
@@ -37,6 +38,7 @@ function StepBody({ state, l10n }: { state: PresetState; l10n: VonkLocalizations
             language={language}
             values={state.targets.get(language) ?? []}
             onChanged={(keys) => state.setTargets(keys)}
+            label={state.title}
           />
         </ScrollingList>
       );
@@ -54,6 +56,7 @@ function StepBody({ state, l10n }: { state: PresetState; l10n: VonkLocalizations
           language={language}
           preLevel={state.preLevel.get(language) ?? "none"}
           onChanged={(key) => state.setPreLevel(key)}
+          label={state.title}
         />
       );
     case PresetStage.WorkLoad:
@@ -61,6 +64,7 @@ function StepBody({ state, l10n }: { state: PresetState; l10n: VonkLocalizations
         <WorkLoadChoice
           workLoad={state.workLoad.get(language) ?? "normal"}
           onChanged={(key) => state.setWorkLoad(key)}
+          label={state.title}
         />
       );
   }

@@ -1,11 +1,12 @@
 import { Fragment } from "react";
-import { useLocalizations } from "../../locale";
+import { useLocalizations, accessibleNames } from "../../locale";
 import { course, progress } from "../../model/global";
 import { BrowseArguments } from "../../route-arguments";
 import type { ProgressItem } from "../../schema/progress-item";
 import { chunk } from "../../util/chunk";
+import { formatString } from "../../util/format-string";
 import { FormatType, formatTimestamp } from "../../util/time";
-import { Button } from "../common/button";
+import { Button, focusRingClass } from "../common/button";
 import { cssColor, ink, successGreen } from "../common/colors";
 import { FlexPlaceholder } from "../common/flex-placeholder";
 import { Loading } from "../common/loading";
@@ -136,6 +137,11 @@ function DayCell({ cell, onDay }: { cell: CalendarCell; onDay: OnDay }) {
       data-testid="calendar-day"
       data-count={cell.length}
       data-day={new Date(cell[0].timestamp).getDate()}
+      className={focusRingClass}
+      aria-label={formatString(accessibleNames.dayXXXWithXXXLessons, [
+        String(new Date(cell[0].timestamp).getDate()),
+        String(cell.length),
+      ])}
       onClick={() => onDay(cell)}
       style={{ ...cellStyle, background, border: "none", padding: 0, margin: 0, cursor: "pointer" }}
     />
@@ -161,6 +167,8 @@ export function StudyRecords({ progressItems }: { progressItems: ProgressItem[] 
             <button
               type="button"
               data-testid="see-record"
+              className={focusRingClass}
+              aria-label={accessibleNames.seeRecord}
               onClick={() => openScreen("/browse", new BrowseArguments(record))}
               style={{
                 width: 20,

@@ -16,7 +16,11 @@ export function StudyWorkLoadSelector({ language }: { language: Language }) {
   useListen(state);
   return (
     <ChoicePage saving={state.saving} onSave={() => void state.save()}>
-      <WorkLoadChoice workLoad={state.workLoad} onChanged={(key) => state.setWorkLoad(key)} />
+      <WorkLoadChoice
+        workLoad={state.workLoad}
+        onChanged={(key) => state.setWorkLoad(key)}
+        label={l10n.studyWorkLoad}
+      />
     </ChoicePage>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useLocalizations } from "../../../../../locale";
+import { useLocalizations, accessibleNames } from "../../../../../locale";
 import { createAudioPlayer } from "../../../../../platform/audio-player";
 import { logger } from "../../../../../platform/log";
 import type { Segment, Sentence } from "../../../../../schema/course-body";
@@ -83,6 +83,7 @@ export function SummaryWorkSpace({
   const audio = (
     <RoundButton
       size={36}
+      label={accessibleNames.audio}
       svg="assets/svg/audio.svg"
       svgSize={16}
       onPressed={() => void playAudio(join(sentence.words.slice(segment.start, segment.end + 1), language))}
