@@ -125,3 +125,13 @@ export async function recallLetter(grid: Locator, found: () => Promise<boolean>)
 
 /** A phone turned sideways, as it is for a lesson. */
 export const landscapePhone = { width: 844, height: 390 };
+
+/** A control by its exact name, whatever role it plays: a button, a menu item, a radio or a check box. */
+export function control(scope: Page | Locator, name: string): Locator {
+  const options = { name, exact: true };
+  return scope
+    .getByRole("button", options)
+    .or(scope.getByRole("menuitem", options))
+    .or(scope.getByRole("radio", options))
+    .or(scope.getByRole("checkbox", options));
+}

@@ -77,23 +77,34 @@ export interface GestureKeyOptions {
   onNext?: () => void;
 }
 
+/** Whether a key pressed while `focused` has the focus belongs to the screen drawn in `screen`. */
+function keyReachesScreen(screen: HTMLElement, focused: Element | null): boolean {
+  if (!screen.isConnected || screen.closest("[inert]")) return false;
+  // A control that went away (a solved item's letters) leaves the focus on the body.
+  return (
+    focused === null || focused === document.body || screen.contains(focused) || focused.contains(screen)
+  );
+}
+
 /**
  * The keyboard's way to a game screen's gestures: the menu keys open its menu and, where it
- * swipes, the Left and Right arrows go to the previous and next item. The screen takes the
- * focus when it appears, so the keys work at once. Spread the result on the screen's root.
+ * swipes, the Left and Right arrows go to the previous and next item. The keys work wherever the
+ * focus is on the screen, also when the focused control went away; not while a menu over it or
+ * a page on top has the focus. Spread the result on the screen's root; it takes the focus when
+ * it appears.
  */
 export function useGestureKeys({ onMenu, onPrevious, onNext }: GestureKeyOptions) {
   const latest = useRef({ onMenu, onPrevious, onNext });
   latest.current = { onMenu, onPrevious, onNext };
-  const focusOnce = useRef<(element: HTMLElement | null) => void>((element) => {
+  const screen = useRef<HTMLElement | null>(null);
+  const attach = useRef((element: HTMLElement | null) => {
+    screen.current = element;
     if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
   });
-  const shortcuts = onNext ? `${menuKeyShortcuts} ArrowLeft ArrowRight` : menuKeyShortcuts;
-  return {
-    ref: focusOnce.current,
-    tabIndex: -1,
-    "aria-keyshortcuts": shortcuts,
-    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+  useEffect(() => {
+    const listener = (event: globalThis.KeyboardEvent) => {
+      const element = screen.current;
+      if (event.defaultPrevented || !element || !keyReachesScreen(element, document.activeElement)) return;
       const actions = latest.current;
       let action: (() => void) | undefined;
       if (isMenuKey(event)) action = actions.onMenu;
@@ -102,6 +113,13 @@ export function useGestureKeys({ onMenu, onPrevious, onNext }: GestureKeyOptions
       if (!action) return;
       event.preventDefault();
       action();
-    },
+    };
+    window.addEventListener("keydown", listener);
+    return () => window.removeEventListener("keydown", listener);
+  }, []);
+  return {
+    ref: attach.current,
+    tabIndex: -1,
+    "aria-keyshortcuts": onNext ? `${menuKeyShortcuts} ArrowLeft ArrowRight` : menuKeyShortcuts,
   };
 }
