@@ -166,7 +166,8 @@ test("the home tabs and the settings screens", async ({ page, request }, info) =
   }
 
   const settings = page.locator('[data-tab="Page.Setting"]');
-  const row = (name: string) => settings.getByTestId("setting-row").filter({ hasText: name }).getByRole("button");
+  const row = (name: string) =>
+    settings.getByTestId("setting-row").filter({ hasText: name }).getByRole("button");
   await row("个性化").click();
   await expect(page.locator(routePage("/custom-manager"))).toHaveCount(1);
   await expect(page).toHaveTitle("个性化 - 言舟");
@@ -200,6 +201,17 @@ test("a lesson's four steps", async ({ page, request }, info) => {
     if (!seen.has(step)) {
       seen.add(step);
       await audit(page, `lesson-step-${step}`, info);
+      if (step === "2") {
+        // The app keyboard's function keys are named; its letter keys are English.
+        const keys = page.getByTestId("key-board");
+        for (const name of ["删除", "完成", "切换大小写", "显示或隐藏提示"]) {
+          await expect(keys.getByRole("button", { name, exact: true })).toHaveCount(1);
+        }
+        await expect(keys.getByRole("button", { name: "q", exact: true })).toHaveCount(1);
+        await expect(keys.locator('[lang="en"]').getByRole("button", { name: "q", exact: true })).toHaveCount(
+          1,
+        );
+      }
     }
     await takeStep(page);
   }
@@ -363,4 +375,24 @@ test("keyboard only: a course card's menu, and moving between review items", asy
   await page.keyboard.press("Enter");
   await expect.poll(() => routeStack(page)).toEqual(["/home"]);
   expect(errors).toEqual([]);
+});
+
+test("with less motion asked for, the swing and the spinning logo only fade", async ({ page }) => {
+  const moves = (testId: string) =>
+    page
+      .getByTestId(testId)
+      .first()
+      .evaluate((element) =>
+        element
+          .getAnimations()
+          .flatMap((animation) => (animation.effect as KeyframeEffect).getKeyframes())
+          .map((frame) => (frame.transform ? "transform" : frame.opacity !== undefined ? "opacity" : "none")),
+      );
+  await page.goto("/?gallery");
+  expect(await moves("swing")).toContain("transform");
+  expect(await moves("loading-logo")).toContain("transform");
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await expect.poll(() => moves("swing")).not.toContain("transform");
+  expect(await moves("swing")).toContain("opacity");
+  expect(await moves("loading-logo")).not.toContain("transform");
 });

@@ -16,8 +16,8 @@ test("back pops a page only when its exit callbacks agree; covered pages keep th
   page,
 }) => {
   await page.goto("/?gallery");
-  await page.getByRole("button", { name: "略知一二" }).click();
-  await page.getByRole("button", { name: "日常使用" }).click();
+  await page.getByRole("radio", { name: "略知一二" }).click();
+  await page.getByRole("radio", { name: "日常使用" }).click();
   await page.getByRole("button", { name: "打开第二页" }).click();
   await expect(page.getByTestId("second-page")).toBeVisible();
   await page.getByRole("button", { name: "拦截下一次返回" }).click();
@@ -26,7 +26,7 @@ test("back pops a page only when its exit callbacks agree; covered pages keep th
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("second-page")).toHaveCount(0);
   await expect(page.getByRole("status")).toHaveCount(0);
-  const chosen = page.getByRole("button", { name: "日常使用" });
+  const chosen = page.getByRole("radio", { name: "日常使用" });
   await expect(chosen).toHaveCSS("background-color", "rgb(66, 69, 92)");
 });
 

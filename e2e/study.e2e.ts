@@ -91,7 +91,7 @@ test("a lesson builds, plays to the first work and resumes where it was left", a
 
   await openStudy(page);
   await expect(status).toHaveText("课程加载完成", { timeout: 30_000 });
-  await page.getByRole("menuitem", { name: "继续学习" }).click();
+  await page.getByRole("button", { name: "继续学习" }).click();
   await expect(page.getByTestId("core-tutorial")).toHaveCount(0);
   await expect(page.getByTestId("operator")).toBeVisible();
   // It starts where it was left; the video's start plays on until the watcher's next tick.

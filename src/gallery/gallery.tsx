@@ -118,7 +118,7 @@ function Controls() {
       </Section>
       <Section title="SvgButton / RoundButton / SquareButton / Checker">
         <Row>
-          <SvgButton label="播放读音" onTap={() => {}} svg="assets/svg/audio.svg" width={60} />
+          <SvgButton label="音符" onTap={() => {}} svg="assets/svg/audio.svg" width={60} />
           <RoundButton
             label="录音"
             size={40}
@@ -126,7 +126,7 @@ function Controls() {
             svgSize={20}
             onPressed={() => {}}
           />
-          <RoundButton label="播放读音" size={40} svg="assets/svg/audio.svg" svgSize={20} disabled />
+          <RoundButton label="音符" size={40} svg="assets/svg/audio.svg" svgSize={20} disabled />
           <RoundButton
             label="关闭"
             size={20}

@@ -5,6 +5,7 @@ import { BrowseArguments } from "../../route-arguments";
 import type { ProgressItem } from "../../schema/progress-item";
 import { chunk } from "../../util/chunk";
 import { formatString } from "../../util/format-string";
+import { languageTag } from "../../util/language-tag";
 import { FormatType, formatTimestamp } from "../../util/time";
 import { Button, focusRingClass } from "../common/button";
 import { cssColor, ink, successGreen } from "../common/colors";
@@ -183,7 +184,7 @@ export function StudyRecords({ progressItems }: { progressItems: ProgressItem[] 
             </button>
           </div>
           <Gap height={15} />
-          <StudyResult items={generateStudyResultItems(record)} />
+          <StudyResult items={generateStudyResultItems(record)} lang={languageTag(record.language)} />
         </Fragment>
       ))}
     </ScrollingList>

@@ -39,6 +39,8 @@ export function useScreenFocus(stack: RefObject<HTMLElement | null>, top: number
     // Keys of pages that are gone are never seen again.
     for (const key of remembered.current.keys()) if (!pageOf(element, key)) remembered.current.delete(key);
     if (back?.isConnected && page.contains(back)) back.focus({ preventScroll: true });
-    else if (before !== null && !page.contains(document.activeElement)) page.focus({ preventScroll: true });
+    else if (before !== null && !page.contains(document.activeElement)) {
+      (page.querySelector<HTMLElement>("h1[tabindex]") ?? page).focus({ preventScroll: true });
+    }
   }, [stack, top]);
 }
