@@ -137,6 +137,28 @@ test("login, check code and the preset wizard", async ({ page, request }, info) 
   expect(errors).toEqual([]);
 });
 
+test("the agreement signer and the guest's introduction and home", async ({ page }, info) => {
+  test.setTimeout(90_000);
+  const errors = failOnErrors(page);
+  await page.goto("/");
+  await expect(page.locator(routePage("/agreement-signer"))).toHaveCount(1, { timeout: 15_000 });
+  await audit(page, "agreement-signer", info);
+  await page.getByRole("button", { name: "我已阅读并同意", exact: true }).click();
+  await expect(page.locator(routePage("/login"))).toHaveCount(1, { timeout: 15_000 });
+  await page.getByRole("button", { name: "体验模式", exact: true }).click();
+  const introduction = page.locator(routePage("/trial-introduction"));
+  await expect(introduction.getByText("进度不同步")).toBeVisible();
+  await audit(page, "trial-introduction", info);
+  await introduction.getByRole("button", { name: "继续", exact: true }).click();
+  await page.getByRole("checkbox", { name: "英语" }).click();
+  for (let step = 0; step < 4; step++) await page.getByRole("button", { name: "确认", exact: true }).click();
+  const trialHome = page.locator(routePage("/trial-home"));
+  await expect(trialHome.locator('[data-course-id="en-coffee-shop"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveTitle("体验模式 - 言舟");
+  await audit(page, "trial-home", info);
+  expect(errors).toEqual([]);
+});
+
 test("the home tabs and the settings screens", async ({ page, request }, info) => {
   test.setTimeout(90_000);
   const errors = failOnErrors(page);
