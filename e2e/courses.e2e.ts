@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Locator, type Page, expect, test } from "@playwright/test";
 import {
+  control,
   failOnErrors,
   freshPhone,
   preferenceKey,
@@ -48,7 +49,7 @@ const cards = (scope: Locator) => scope.getByTestId("course-card");
 const card = (scope: Locator, courseId: string) => scope.locator(`[data-course-id="${courseId}"]`);
 const cardIds = (scope: Locator) =>
   cards(scope).evaluateAll((all) => all.map((element) => element.getAttribute("data-course-id")));
-const button = (scope: Locator | Page, name: string) => scope.getByRole("button", { name, exact: true });
+const button = (scope: Locator | Page, name: string) => control(scope, name);
 const listTab = (scope: Locator, name: string) => scope.getByRole("tab", { name, exact: true });
 
 /** Holds a finger on the card's title until it counts as a long press. */

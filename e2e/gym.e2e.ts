@@ -139,7 +139,7 @@ test("a learner with mastered patterns trains in the gym; the training is record
   await solveItem(room);
   await expect(room.getByTestId("train-caption")).toHaveText("");
   await longPress(page);
-  await page.getByRole("button", { name: "退出训练" }).click();
+  await page.getByRole("menuitem", { name: "退出训练" }).click();
   await expect.poll(() => routeStack(page)).toEqual(["/home"]);
   tab = await openExerciseTab(page);
   await expect(tab.getByTestId("resume-express")).toHaveAttribute("data-shown", "true");

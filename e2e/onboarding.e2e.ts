@@ -1,5 +1,6 @@
 import { type Locator, type Page, expect, test } from "@playwright/test";
 import {
+  control,
   accountApi,
   failOnErrors,
   freshPhone,
@@ -21,7 +22,7 @@ async function expectOnlyPage(tab: Page, route: string): Promise<void> {
   await expect.poll(() => routeStack(tab)).toEqual([route]);
 }
 
-const button = (tab: Page | Locator, name: string) => tab.getByRole("button", { name, exact: true });
+const button = (tab: Page | Locator, name: string) => control(tab, name);
 const snackBar = (tab: Page) => tab.getByTestId("snack-bar");
 
 /** One step of the wizard: its title, the choices to tap, then "确认". */
@@ -54,7 +55,7 @@ test("a new user signs the agreements, logs in with the SMS code, presets and re
   await expect(field).toHaveValue(phone);
   await button(tab, "下一步").click();
   await expect(snackBar(tab)).toHaveText("请先勾选同意协议");
-  await tab.locator(`${routePage("/login")} [aria-pressed]`).click();
+  await tab.locator(routePage("/login")).getByRole("checkbox").click();
   await button(tab, "下一步").click();
 
   await expectOnlyPage(tab, "/check-code");

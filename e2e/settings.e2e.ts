@@ -1,5 +1,5 @@
 import { type Page, expect, test } from "@playwright/test";
-import { accountApi, failOnErrors, loggedInUser, routePage, routeStack, userInfo } from "./support";
+import { control, accountApi, failOnErrors, loggedInUser, routePage, routeStack, userInfo } from "./support";
 
 // A logged-in user follows and changes their targets, changes pre-levels, work loads and the
 // operation tips from the settings, and reads the questions tab, against the development server.
@@ -10,7 +10,7 @@ const chosen = "rgb(66, 69, 92)";
 
 /** The top page of the stack. */
 const top = (tab: Page) => tab.locator("[data-route]").last();
-const button = (tab: Page, name: string) => top(tab).getByRole("button", { name, exact: true });
+const button = (tab: Page, name: string) => control(top(tab), name);
 const snackBar = (tab: Page) => tab.getByTestId("snack-bar");
 
 async function expectStack(tab: Page, routes: string[]): Promise<void> {
@@ -49,9 +49,9 @@ test("targets and the custom settings follow the user's changes", async ({ page:
     expect(Math.abs(textMiddle - tabMiddle)).toBeLessThanOrEqual(1);
   }
   await targets.getByRole("button", { name: "管理目标" }).click();
-  await targets.getByRole("button", { name: "英语" }).click();
+  await control(targets, "英语").click();
   await expect(targets.getByRole("button", { name: "取消" })).toBeVisible();
-  await targets.getByRole("button", { name: "大学英语四级" }).click();
+  await control(targets, "大学英语四级").click();
   await targets.getByRole("button", { name: "保存" }).click();
   await expectSaved(tab);
   await expect(targets.getByTestId("target-row")).toHaveText(["英语  大学英语四级"]);

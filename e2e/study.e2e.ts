@@ -86,7 +86,7 @@ test("a lesson builds, plays to the first work and resumes where it was left", a
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
-  await page.getByRole("button", { name: "退出学习" }).click();
+  await page.getByRole("menuitem", { name: "退出学习" }).click();
   await expect(page.locator(routePage("/study"))).toHaveCount(0);
 
   await openStudy(page);

@@ -182,3 +182,13 @@ export async function expectTextFits(text: Locator): Promise<void> {
   });
   expect(problem, (await text.textContent()) ?? "").toBeNull();
 }
+
+/** A control by its exact name, whatever role it plays: a button, a menu item, a radio or a check box. */
+export function control(scope: Page | Locator, name: string): Locator {
+  const options = { name, exact: true };
+  return scope
+    .getByRole("button", options)
+    .or(scope.getByRole("menuitem", options))
+    .or(scope.getByRole("radio", options))
+    .or(scope.getByRole("checkbox", options));
+}

@@ -453,6 +453,38 @@ export const menuIconNames: Readonly<Record<string, string>> = Object.freeze({
   setting: "设置",
 });
 
+/**
+ * What assistive technology reads for controls and regions that show no text of their own (icon
+ * buttons, the app keyboard's function keys, the screens' titles in the browser). "XXX" is filled
+ * with formatString like the UI texts.
+ */
+export const accessibleNames = Object.freeze({
+  audio: "播放读音",
+  microphone: "录音",
+  deleteKey: "删除",
+  shiftKey: "切换大小写",
+  autofillKey: "自动补全",
+  hintKey: "显示或隐藏提示",
+  refreshCourses: "刷新",
+  closeChannel: "关闭频道课程",
+  remainTime: "中断倒计时",
+  savedLesson: "有学习断点",
+  savedTraining: "有训练断点",
+  nextLessonClock: "下一课时倒计时中",
+  dayXXXWithXXXLessons: "XXX日，学习 XXX 次",
+  seeRecord: "查看回顾",
+  openMenu: "打开菜单",
+  previousItem: "上一个",
+  nextItem: "下一个",
+  faqList: "常见问题列表",
+  studyScreen: "学习",
+  browseScreen: "回顾",
+  gymScreen: "训练",
+  loginScreen: "登录",
+  presetScreen: "准备学习",
+  homeScreen: "首页",
+} as const);
+
 /** The name of one UI text, which is also the name of its getter. */
 export type LocalizedTextName = keyof typeof zhHansCNTexts;
 

@@ -3,9 +3,10 @@ import { createRoot } from "react-dom/client";
 import { VonkLocalizations, supportedLocales } from "./locale";
 import { installPlatform } from "./platform/install";
 import { logger } from "./platform/log";
-import { onGenerateRoute } from "./route";
+import { onGenerateRoute, routeTitle } from "./route";
 import { cssColor, light } from "./widget/tokens/colors";
 import { defaultFontStack } from "./widget/tokens/theme";
+import { focusRingCss } from "./widget/common/button";
 import { NavigatorHost } from "./widget/util/navigator";
 import { SnackBarHost } from "./widget/util/snack-bar";
 
@@ -73,7 +74,8 @@ function App() {
       }}
     >
       <style>{landscapeFrameCss}</style>
-      <NavigatorHost builder={onGenerateRoute} initialRoute="/" />
+      <style>{focusRingCss}</style>
+      <NavigatorHost builder={onGenerateRoute} initialRoute="/" titleOf={routeTitle} />
       <SnackBarHost />
     </div>
   );

@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { useLocalizations } from "./locale";
+import { VonkLocalizations, accessibleNames, useLocalizations } from "./locale";
 import {
   AgreementSignerArguments,
   BrowseArguments,
@@ -203,6 +203,46 @@ export const routeTable: readonly RouteEntry[] = [
     (m) => <m.About />,
   ),
 ];
+
+/** The name of each route's screen, for the document's title. */
+const screenNames: Readonly<Record<string, (l10n: VonkLocalizations) => string>> = {
+  "/login": () => accessibleNames.loginScreen,
+  "/trial-home": (l10n) => l10n.trialMode,
+  "/trial-introduction": (l10n) => l10n.trialMode,
+  "/preset": () => accessibleNames.presetScreen,
+  "/home": () => accessibleNames.homeScreen,
+  "/gym": () => accessibleNames.gymScreen,
+  "/check-code": (l10n) => l10n.inputCheckCode,
+  "/study": () => accessibleNames.studyScreen,
+  "/browse": () => accessibleNames.browseScreen,
+  "/name-modifier": (l10n) => l10n.modifyName,
+  "/custom-manager": (l10n) => l10n.custom,
+  "/pre-level-manager": (l10n) => l10n.preLevel,
+  "/pre-level-selector": (l10n) => l10n.preLevel,
+  "/study-work-load-manager": (l10n) => l10n.studyWorkLoad,
+  "/study-work-load-selector": (l10n) => l10n.studyWorkLoad,
+  "/operation-tip-manager": (l10n) => l10n.operationTip,
+  "/resume-manager": (l10n) => l10n.resume,
+  "/account-manager": (l10n) => l10n.accountManager,
+  "/account-remover": (l10n) => l10n.removeAccountTitle,
+  "/course-cache-manager": (l10n) => l10n.courseCache,
+  "/upgrader": (l10n) => l10n.refreshUpgrade,
+  "/agreement-signer": (l10n) => l10n.serviceTerm,
+  "/notification-reader": (l10n) => l10n.noticeBoard,
+  "/complainer": (l10n) => l10n.complain,
+  "/about": (l10n) => l10n.about,
+};
+
+/**
+ * The document's title while `route` is on top: its screen's name and the app's, or the app's
+ * alone for the start-up screen. A name outside the table is the unknown area's.
+ */
+export function routeTitle(route: { readonly name: string }): string {
+  const l10n = VonkLocalizations.of();
+  if (route.name === "/") return l10n.vonkari;
+  const name = Object.hasOwn(screenNames, route.name) ? screenNames[route.name](l10n) : l10n.enterUnknowArea;
+  return `${name} - ${l10n.vonkari}`;
+}
 
 /** A route opened with a missing argument record or one of another kind. */
 export class RouteArgumentsError extends Error {

@@ -118,10 +118,17 @@ function Controls() {
       </Section>
       <Section title="SvgButton / RoundButton / SquareButton / Checker">
         <Row>
-          <SvgButton onTap={() => {}} svg="assets/svg/audio.svg" width={60} />
-          <RoundButton size={40} svg="assets/svg/microphone.svg" svgSize={20} onPressed={() => {}} />
-          <RoundButton size={40} svg="assets/svg/audio.svg" svgSize={20} disabled />
+          <SvgButton label="音符" onTap={() => {}} svg="assets/svg/audio.svg" width={60} />
           <RoundButton
+            label="录音"
+            size={40}
+            svg="assets/svg/microphone.svg"
+            svgSize={20}
+            onPressed={() => {}}
+          />
+          <RoundButton label="音符" size={40} svg="assets/svg/audio.svg" svgSize={20} disabled />
+          <RoundButton
+            label="关闭"
             size={20}
             svg="assets/svg/close.svg"
             svgSize={8}
@@ -130,6 +137,7 @@ function Controls() {
             onPressed={() => {}}
           />
           <SquareButton
+            label="刷新"
             svg="assets/svg/refresh.svg"
             onTap={() => {}}
             size={38}
@@ -138,8 +146,14 @@ function Controls() {
             color={transparent}
             svgColor={ink}
           />
-          <Checker checked={checked} onTap={() => setChecked(!checked)} size={26} checkSize={10} />
-          <Checker checked={false} onTap={null} size={26} checkSize={10} />
+          <Checker
+            label="我已阅读并同意"
+            checked={checked}
+            onTap={() => setChecked(!checked)}
+            size={26}
+            checkSize={10}
+          />
+          <Checker label="我已阅读并同意" checked={false} onTap={null} size={26} checkSize={10} />
         </Row>
       </Section>
       <Section title="Input">
@@ -284,7 +298,13 @@ function Display() {
           <ActionLabel speech={true} write={null} />
           <ActionLabel speech={true} write={false} />
           <Swing>
-            <RoundButton size={36} svg="assets/svg/microphone.svg" svgSize={18} onPressed={() => {}} />
+            <RoundButton
+              label="录音"
+              size={36}
+              svg="assets/svg/microphone.svg"
+              svgSize={18}
+              onPressed={() => {}}
+            />
           </Swing>
         </Row>
       </Section>

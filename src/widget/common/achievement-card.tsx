@@ -1,4 +1,4 @@
-import { useLocalizations } from "../../locale";
+import { useLocalizations, accessibleNames } from "../../locale";
 import type { Achievement } from "../../util/achievement";
 import { formatString } from "../../util/format-string";
 import { FormatType, formatSeconds, formatTimestamp } from "../../util/time";
@@ -64,6 +64,7 @@ export function AchievementCard({ achievement, now, hideProgress }: AchievementC
     const color = clockColor(remain);
     trailing = (
       <SvgButton
+        label={accessibleNames.remainTime}
         svg="assets/svg/clock.svg"
         width={26}
         height={26}

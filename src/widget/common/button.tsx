@@ -1,6 +1,6 @@
-import { type CSSProperties, type ReactNode, useRef } from "react";
+import { type AriaRole, type CSSProperties, type ReactNode, useRef } from "react";
 import { suppressContextMenuAndSelection, usePointerGestures } from "../util/use-pointer-gestures";
-import { type Color, cssColor, disabledGrey, ink, light } from "../tokens/colors";
+import { type Color, cssColor, disabledGrey, ink, light, highlightBlue } from "../tokens/colors";
 import { SvgIcon } from "./svg-icon";
 
 export interface Border {
@@ -31,6 +31,14 @@ export interface ButtonProps {
   radius?: number;
   /** Infinity takes the full width offered. */
   width?: number;
+  /** The role it plays for assistive technology where it is more than a button: a menu item, a radio. */
+  role?: AriaRole;
+  /** The checked state of a button playing a radio. */
+  checked?: boolean;
+  /** The language of `text` when it is not Chinese (a key of the app keyboard). */
+  lang?: string;
+  /** The name assistive technology reads, where the text alone does not say what the button does. */
+  label?: string;
 }
 
 /** A button without the browser's own look: no margin, no tap flash, sized by its border box. */
@@ -49,7 +57,21 @@ const centredBox: CSSProperties = {
   flex: "none",
 };
 
-const resetButton: CSSProperties = { ...bareButton, font: "inherit", outline: "none" };
+// The focus ring comes from the app's style sheet (`focusRingCss`), shown for keyboard focus only.
+const resetButton: CSSProperties = { ...bareButton, font: "inherit" };
+
+/** The class of every control that shows the app's focus ring. */
+export const focusRingClass = "vonk-focus-ring";
+
+/**
+ * The app's focus ring, drawn only when the keyboard moved the focus (never for a tap); a text
+ * field's ring goes round its frame. The app frame mounts it once.
+ */
+export const focusRingCss = `.${focusRingClass}:focus, .vonk-input:focus { outline: none; }
+.${focusRingClass}:focus-visible, .vonk-input-box:has(> .vonk-input:focus-visible) {
+  outline: 3px solid ${cssColor(highlightBlue)};
+  outline-offset: 2px;
+}`;
 
 export interface BoxButtonProps {
   /** null or undefined makes the button inert. */
@@ -58,18 +80,23 @@ export interface BoxButtonProps {
   pressed?: boolean;
   /** The button's accessible name, for a button whose drawing has no text. */
   label?: string;
+  /** Reported as a check box with this checked state instead of a button; omitted when undefined. */
+  checked?: boolean;
   /** The box itself: size, border, radius, background, and anything else it needs. */
   style: CSSProperties;
   children?: ReactNode;
 }
 
 /** A plain square or round button that centres its drawing; only an active one shows a hand. */
-export function BoxButton({ onTap, pressed, label, style, children }: BoxButtonProps) {
+export function BoxButton({ onTap, pressed, label, checked, style, children }: BoxButtonProps) {
   return (
     <button
       type="button"
+      className={focusRingClass}
+      {...(checked === undefined ? {} : { role: "checkbox", "aria-checked": checked })}
       aria-pressed={pressed}
       aria-label={label}
+      aria-disabled={onTap ? undefined : true}
       onClick={onTap ? () => onTap() : undefined}
       style={{ ...bareButton, ...centredBox, padding: 0, cursor: onTap ? "pointer" : "default", ...style }}
     >
@@ -93,11 +120,19 @@ export function Button({
   padding = 0,
   radius = 6,
   width = Number.POSITIVE_INFINITY,
+  role,
+  checked,
+  lang,
+  label,
 }: ButtonProps) {
   const active = enable && onPressed != null;
   return (
     <button
       type="button"
+      className={focusRingClass}
+      {...(role === undefined ? {} : { role, "aria-checked": checked })}
+      aria-label={label}
+      lang={lang}
       aria-disabled={!active || undefined}
       onClick={active ? () => onPressed() : undefined}
       style={{
@@ -139,6 +174,8 @@ export interface LongPressDetails {
 
 export interface SvgButtonProps {
   onTap: (() => void) | null | undefined;
+  /** The name assistive technology reads: the drawing has no text. */
+  label: string;
   svg: string;
   width: number;
   color?: Color;
@@ -154,6 +191,7 @@ export interface SvgButtonProps {
 /** An icon button with a tap and a long press. */
 export function SvgButton({
   onTap,
+  label,
   svg,
   width,
   color = ink,
@@ -195,6 +233,9 @@ export function SvgButton({
   return (
     <button
       type="button"
+      className={focusRingClass}
+      aria-label={label}
+      aria-disabled={onTap ? undefined : true}
       data-svg-button={svg}
       onClick={onClick}
       {...gestures}
@@ -224,6 +265,8 @@ export function SvgButton({
 }
 
 export interface RoundButtonProps {
+  /** The name assistive technology reads: the drawing has no text. */
+  label: string;
   size: number;
   svg: string;
   svgSize: number;
@@ -235,6 +278,7 @@ export interface RoundButtonProps {
 
 /** A circular icon button; a disabled one is grey and ignores taps. */
 export function RoundButton({
+  label,
   size,
   svg,
   svgSize,
@@ -245,6 +289,7 @@ export function RoundButton({
 }: RoundButtonProps) {
   return (
     <SvgButton
+      label={label}
       onTap={disabled ? null : onPressed}
       svg={svg}
       width={size}

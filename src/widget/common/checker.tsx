@@ -8,14 +8,17 @@ export interface CheckerProps {
   onTap: (() => void) | null | undefined;
   size?: number;
   checkSize?: number;
+  /** The name assistive technology reads: the text the box agrees to. */
+  label: string;
 }
 
 /** A check box; the owner flips its flag in `onTap` and draws it again. */
-export function Checker({ checked, onTap, size = 26, checkSize = 10 }: CheckerProps) {
+export function Checker({ checked, onTap, label, size = 26, checkSize = 10 }: CheckerProps) {
   return (
     <BoxButton
       onTap={onTap}
-      pressed={checked}
+      checked={checked}
+      label={label}
       style={{
         width: size,
         height: size,

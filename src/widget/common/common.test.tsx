@@ -60,10 +60,19 @@ describe("buttons", () => {
   it("RoundButton greys out and ignores taps while disabled", () => {
     const onPressed = vi.fn();
     const { rerender } = render(
-      <RoundButton size={20} svg="assets/svg/close.svg" svgSize={8} onPressed={onPressed} />,
+      <RoundButton label="关闭" size={20} svg="assets/svg/close.svg" svgSize={8} onPressed={onPressed} />,
     );
     fireEvent.click(screen.getByRole("button"));
-    rerender(<RoundButton size={20} svg="assets/svg/close.svg" svgSize={8} onPressed={onPressed} disabled />);
+    rerender(
+      <RoundButton
+        label="关闭"
+        size={20}
+        svg="assets/svg/close.svg"
+        svgSize={8}
+        onPressed={onPressed}
+        disabled
+      />,
+    );
     fireEvent.click(screen.getByRole("button"));
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(bg(screen.getByRole("button"))).toBe("#969696");
@@ -77,6 +86,7 @@ describe("buttons", () => {
     const end = vi.fn();
     render(
       <SvgButton
+        label="返回"
         onTap={onTap}
         svg="assets/svg/back.svg"
         width={40}
@@ -106,11 +116,11 @@ describe("buttons", () => {
 describe("choices", () => {
   it("Checker shows the mark while checked and is inert without an action", () => {
     const onTap = vi.fn();
-    const { container, rerender } = render(<Checker checked onTap={onTap} />);
+    const { container, rerender } = render(<Checker label="同意" checked onTap={onTap} />);
     expect(container.querySelector('[data-svg="assets/svg/check.svg"]')).not.toBeNull();
-    fireEvent.click(screen.getByRole("button"));
-    rerender(<Checker checked={false} onTap={null} />);
-    fireEvent.click(screen.getByRole("button"));
+    fireEvent.click(screen.getByRole("checkbox"));
+    rerender(<Checker label="同意" checked={false} onTap={null} />);
+    fireEvent.click(screen.getByRole("checkbox"));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(container.querySelector("[data-svg]")).toBeNull();
   });
@@ -119,11 +129,11 @@ describe("choices", () => {
     const onChanged = vi.fn();
     const options = [new Option("少", "less"), new Option("多", "extra")];
     const { rerender } = render(<Select options={options} value="less" onChanged={onChanged} />);
-    expect(screen.getAllByRole("button").map(bg)).toEqual(["#42455c", "#fafafa"]);
+    expect(screen.getAllByRole("radio").map(bg)).toEqual(["#42455c", "#fafafa"]);
     fireEvent.click(screen.getByText("少"));
     expect(onChanged).toHaveBeenLastCalledWith("less");
     rerender(<Select options={options} value="none" onChanged={onChanged} />);
-    expect(screen.getAllByRole("button").map(bg)).toEqual(["#fafafa", "#fafafa"]);
+    expect(screen.getAllByRole("radio").map(bg)).toEqual(["#fafafa", "#fafafa"]);
   });
 
   it("MultiSelect reports the toggled list", () => {
@@ -217,7 +227,7 @@ describe("display", () => {
   it("Menu shows one 160-wide button per entry", () => {
     const onPressed = vi.fn();
     render(<Menu items={[new MenuConfig("继续", onPressed), new MenuConfig("退出", () => {})]} />);
-    const buttons = screen.getAllByRole("button");
+    const buttons = screen.getAllByRole("menuitem");
     expect(buttons.map((button) => (button as HTMLElement).style.width)).toEqual(["160px", "160px"]);
     fireEvent.click(buttons[0]);
     expect(onPressed).toHaveBeenCalledTimes(1);

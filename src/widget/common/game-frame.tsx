@@ -1,4 +1,6 @@
 import type { ReactNode } from "react";
+import { accessibleNames } from "../../locale";
+import { visuallyHidden } from "../util/menu-keys";
 import { Menu, MenuConfig } from "./menu";
 import { OperationLabel } from "./operation-label";
 
@@ -64,5 +66,38 @@ export function GameMenu({
     <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
       <Menu items={[new MenuConfig(continueText, onContinue), new MenuConfig(exitText, onExit)]} />
     </div>
+  );
+}
+
+/**
+ * The screen's gestures as buttons for a screen reader: open the menu (the long press) and,
+ * where the screen swipes, the previous and next item. They are drawn nowhere and the Tab key
+ * skips them (the keyboard has its keys, `useGestureKeys`).
+ */
+export function GestureActions({
+  onMenu,
+  onPrevious,
+  onNext,
+}: {
+  onMenu: () => void;
+  onPrevious?: () => void;
+  onNext?: () => void;
+}) {
+  const actions: [string, (() => void) | undefined][] = [
+    [accessibleNames.openMenu, onMenu],
+    [accessibleNames.previousItem, onPrevious],
+    [accessibleNames.nextItem, onNext],
+  ];
+  return (
+    <>
+      {actions.map(
+        ([name, action]) =>
+          action && (
+            <button key={name} type="button" tabIndex={-1} style={visuallyHidden} onClick={action}>
+              {name}
+            </button>
+          ),
+      )}
+    </>
   );
 }

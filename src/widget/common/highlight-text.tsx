@@ -1,6 +1,7 @@
 import type { Language } from "../../schema/language";
 import { join } from "../../util/join";
 import { type Color, cssColor } from "../tokens/colors";
+import { languageTag } from "../../util/language-tag";
 
 /**
  * The joined sentence in three runs: before the word range, the range (words `start` to `end`,
@@ -44,7 +45,10 @@ export function HighlightText({
 }: HighlightTextProps) {
   const [before, range, after] = splitHighlight(words, start, end, language);
   return (
-    <p style={{ margin: 0, fontSize, fontWeight: 700, color: cssColor(color), whiteSpace: "pre-wrap" }}>
+    <p
+      lang={languageTag(language)}
+      style={{ margin: 0, fontSize, fontWeight: 700, color: cssColor(color), whiteSpace: "pre-wrap" }}
+    >
       {before}
       <span style={{ color: cssColor(highlightColor) }}>{range}</span>
       {after}

@@ -30,6 +30,7 @@ export function Input({
   useListen(controller);
   return (
     <div
+      className="vonk-input-box"
       style={{
         boxSizing: "border-box",
         marginTop,
@@ -64,7 +65,6 @@ export function Input({
           margin: 0,
           padding: 10,
           border: "none",
-          outline: "none",
           background: "transparent",
           font: "inherit",
           fontSize: 18,

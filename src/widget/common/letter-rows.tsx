@@ -11,12 +11,15 @@ export interface LetterRowsProps {
   /** A found start letter has a green border. */
   found: (letter: string) => boolean;
   selectCharacter: (letter: string) => void;
+  /** The language tag of the letters. */
+  lang?: string;
 }
 
 /** The cells of a letter grid, row by row, as its layout places them. */
-export function LetterRows({ layout, tried, found, selectCharacter }: LetterRowsProps) {
+export function LetterRows({ layout, tried, found, selectCharacter, lang }: LetterRowsProps) {
   return layout.rows.map((row, r) => (
     <div
+      lang={lang}
       // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed by the language
       key={r}
       style={{

@@ -3,12 +3,19 @@ import { FlexPlaceholder } from "./flex-placeholder";
 import { SvgIcon } from "./svg-icon";
 
 // The busy view and its spinning logo. The logo turns half a turn about its vertical axis
-// every second (ease-in-out cubic), seen without perspective, and starts again from 0.
+// every second (ease-in-out cubic), seen without perspective, and starts again from 0. Where the
+// system asks for less motion it fades out a little and back instead.
 
 const spinCss = `
 @keyframes vonk-logo-spin {
   from { transform: rotateY(0deg); }
   to { transform: rotateY(180deg); }
+}
+@media (prefers-reduced-motion: reduce) {
+  @keyframes vonk-logo-spin {
+    0%, 100% { opacity: 1; }
+    50% { opacity: 0.4; }
+  }
 }`;
 
 /** The spinning logo, the sign that something is running. */

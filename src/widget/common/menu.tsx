@@ -1,3 +1,4 @@
+import { useMenuFocus } from "../util/menu-keys";
 import { Button } from "./button";
 import { LanguageBackground } from "./language-background";
 
@@ -11,10 +12,12 @@ export class MenuConfig {
 
 /** The pause menu: centred buttons 160 wide, 20 apart, over the app background. */
 export function Menu({ items }: { items: readonly MenuConfig[] }) {
+  const focus = useMenuFocus<HTMLDivElement>(items.map((item) => item.text).join("\n"));
   return (
     <LanguageBackground>
       <div
         role="menu"
+        {...focus}
         style={{
           flex: "1 1 0px",
           display: "flex",
@@ -26,7 +29,7 @@ export function Menu({ items }: { items: readonly MenuConfig[] }) {
       >
         {items.map((item, position) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: entries have no identity of their own
-          <Button key={position} onPressed={item.onPressed} text={item.text} width={160} />
+          <Button key={position} onPressed={item.onPressed} text={item.text} width={160} role="menuitem" />
         ))}
       </div>
     </LanguageBackground>

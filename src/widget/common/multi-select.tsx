@@ -18,12 +18,19 @@ export interface MultiSelectProps {
   options: readonly Option[];
   values: readonly string[];
   onChanged: (values: string[]) => void;
+  /** The name of the group for assistive technology: the question it answers (the step's title). */
+  label?: string;
 }
 
 /** A multiple-choice list of full-width buttons; chosen ones are filled in ink. */
-export function MultiSelect({ options, values, onChanged }: MultiSelectProps) {
+export function MultiSelect({ options, values, onChanged, label }: MultiSelectProps) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 15, flex: "none" }}>
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset would draw a frame of its own
+    <div
+      role="group"
+      aria-label={label}
+      style={{ display: "flex", flexDirection: "column", gap: 15, flex: "none" }}
+    >
       {options.map((option, position) => {
         const chosen = values.includes(option.value);
         return (
@@ -31,6 +38,8 @@ export function MultiSelect({ options, values, onChanged }: MultiSelectProps) {
             // biome-ignore lint/suspicious/noArrayIndexKey: options may share a value
             key={position}
             onPressed={() => onChanged(toggleValue(values, option.value))}
+            role="checkbox"
+            checked={chosen}
             text={option.label}
             radius={8}
             border={{ width: 2, color: ink }}

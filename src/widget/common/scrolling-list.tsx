@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode, Ref, UIEvent } from "react";
+import { focusRingClass } from "./button";
 
 export interface ScrollingListProps {
   children: ReactNode;
@@ -7,6 +8,11 @@ export interface ScrollingListProps {
   listRef?: Ref<HTMLDivElement>;
   onScroll?: (event: UIEvent<HTMLDivElement>) => void;
   testId?: string;
+  /**
+   * Names the list for assistive technology and lets the keyboard focus and scroll it: for a
+   * list of text only, which holds nothing else the focus could reach.
+   */
+  label?: string;
 }
 
 /**
@@ -20,10 +26,14 @@ export function ScrollingList({
   listRef,
   onScroll,
   testId,
+  label,
 }: ScrollingListProps) {
   return (
     <div
       ref={listRef}
+      {...(label === undefined
+        ? {}
+        : { tabIndex: 0, role: "region", "aria-label": label, className: focusRingClass })}
       data-testid={testId}
       onScroll={onScroll}
       style={{

@@ -3,6 +3,8 @@ import { type Color, cssColor, ink, transparent } from "../tokens/colors";
 import { SvgIcon } from "./svg-icon";
 
 export interface SquareButtonProps {
+  /** The name assistive technology reads: the drawing has no text. */
+  label: string;
   svg: string;
   onTap: (() => void) | null | undefined;
   size?: number;
@@ -14,6 +16,7 @@ export interface SquareButtonProps {
 
 /** An outlined square icon button (the course tab's refresh). */
 export function SquareButton({
+  label,
   svg,
   onTap,
   size = 38,
@@ -25,6 +28,7 @@ export function SquareButton({
   return (
     <BoxButton
       onTap={onTap}
+      label={label}
       style={{
         width: size,
         height: size,

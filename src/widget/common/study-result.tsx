@@ -10,7 +10,7 @@ export interface StudyResultItem extends SkillResults {
 }
 
 /** The expressions of a lesson, one row each with its results, separated by thin lines. */
-export function StudyResult({ items }: { items: readonly StudyResultItem[] }) {
+export function StudyResult({ items, lang }: { items: readonly StudyResultItem[]; lang?: string }) {
   return (
     <div data-testid="study-result" style={{ display: "flex", flexDirection: "column", flex: "none" }}>
       {items.map((item, index) => (
@@ -18,7 +18,7 @@ export function StudyResult({ items }: { items: readonly StudyResultItem[] }) {
         <Fragment key={index}>
           {index > 0 && <Seperator color={separatorGrey} marginTop={10} marginBottom={10} />}
           <div data-testid="study-result-item" style={{ display: "flex", alignItems: "center", gap: 10 }}>
-            <div style={{ flex: "1 1 0px", minWidth: 0, fontSize: 16, color: cssColor(ink) }}>
+            <div lang={lang} style={{ flex: "1 1 0px", minWidth: 0, fontSize: 16, color: cssColor(ink) }}>
               {item.text}
             </div>
             <ActionLabel speech={item.speech} write={item.write} />

@@ -1,5 +1,5 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef } from "react";
-import { useLocalizations } from "../../locale";
+import { useLocalizations, accessibleNames } from "../../locale";
 import { account, courseCollections, course as courseList, progress, resume } from "../../model/global";
 import type { Language } from "../../schema/language";
 import { now } from "../../util/clock";
@@ -105,7 +105,11 @@ export function Course() {
           />
         </div>
         <div style={{ width: 10, flex: "none" }} />
-        <SquareButton svg="assets/svg/refresh.svg" onTap={() => void refresh()} />
+        <SquareButton
+          label={accessibleNames.refreshCourses}
+          svg="assets/svg/refresh.svg"
+          onTap={() => void refresh()}
+        />
       </div>
     );
   } else {
@@ -139,6 +143,7 @@ export function Course() {
         </div>
         <RoundButton
           size={20}
+          label={accessibleNames.closeChannel}
           svg="assets/svg/close.svg"
           svgSize={10}
           color={white}

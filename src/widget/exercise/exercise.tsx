@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useState } from "react";
-import { useLocalizations } from "../../locale";
+import { useLocalizations, accessibleNames } from "../../locale";
 import { progress, trainProgress, trainResume } from "../../model/global";
 import { GymArguments } from "../../route-arguments";
 import type { Dumbbell } from "../../schema/dumbbell";
@@ -78,7 +78,11 @@ export function Exercise() {
       <Box>
         <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
           <SvgIcon svg={`assets/svg/${icon}.svg`} width={24} height={24} color={ink} />
-          <span data-testid={`resume-${icon}`} data-shown={resumable || undefined}>
+          <span
+            data-testid={`resume-${icon}`}
+            data-shown={resumable || undefined}
+            {...(resumable ? { role: "img", "aria-label": accessibleNames.savedTraining } : {})}
+          >
             <SvgIcon
               svg="assets/svg/resume.svg"
               width={20}

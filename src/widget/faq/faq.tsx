@@ -1,5 +1,5 @@
 import { Fragment } from "react";
-import { type LocalizedTextName, useLocalizations } from "../../locale";
+import { type LocalizedTextName, useLocalizations, accessibleNames } from "../../locale";
 import { cssColor, ink } from "../tokens/colors";
 import { ScrollingList } from "../common/scrolling-list";
 
@@ -38,7 +38,9 @@ export const faqEntries: readonly FaqEntry[] = Array.from({ length: 16 }, (_, in
 export function Question({ title, content, svg }: { title: string; content: string; svg: string | null }) {
   return (
     <div data-testid="faq-question" style={{ display: "flex", flexDirection: "column", flex: "none" }}>
-      <div style={{ color: cssColor(ink), fontWeight: 700, fontSize: 17, lineHeight: 1.55 }}>{title}</div>
+      <h2 style={{ margin: 0, color: cssColor(ink), fontWeight: 700, fontSize: 17, lineHeight: 1.55 }}>
+        {title}
+      </h2>
       <div style={{ height: 6 }} />
       <div style={{ color: cssColor(ink), fontSize: 15, lineHeight: 1.55 }}>{content}</div>
       {svg !== null && (
@@ -64,7 +66,7 @@ export function Question({ title, content, svg }: { title: string; content: stri
 export function FAQ() {
   const l10n = useLocalizations();
   return (
-    <ScrollingList>
+    <ScrollingList label={accessibleNames.faqList}>
       {faqEntries.map((entry, index) => (
         <Fragment key={entry.title}>
           {index > 0 && <div style={{ height: 20, flex: "none" }} />}

@@ -31,14 +31,14 @@ it("keeps digits only, and while the code is requested only the guest link and t
   // The screen loads on demand and follows its field from an effect: a change typed before that
   // effect ran shows as soon as it runs (the subscription reads the field's newer version).
   await waitFor(() => expect(field.value).toBe("8613800138000"));
-  const checker = document.querySelector("[aria-pressed]") as HTMLElement;
+  const checker = screen.getByRole("checkbox", { name: "已阅读并同意： 服务协议 隐私政策" });
   fireEvent.click(checker);
   fireEvent.click(screen.getByText("下一步"));
 
   expect(field.disabled).toBe(true);
   expect(screen.getByText("下一步").closest("button")?.getAttribute("aria-disabled")).toBe("true");
   fireEvent.click(checker);
-  expect(checker.getAttribute("aria-pressed")).toBe("true");
+  expect(checker.getAttribute("aria-checked")).toBe("true");
   fireEvent.click(screen.getByText("隐私政策"));
   expect(fakePlatform().urlOpener.opened).toEqual(["https://example.com/privacy"]);
   fireEvent.click(screen.getByText("体验模式"));

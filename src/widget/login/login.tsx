@@ -90,6 +90,7 @@ export function Login() {
           size={26}
           checkSize={10}
           checked={state.agreed}
+          label={[l10n.haveReadAndAgreed, ...agreements.map((agreement) => agreement.name)].join(" ")}
           onTap={state.sending ? null : () => state.toggleAgreed()}
         />
       </div>

@@ -7,6 +7,7 @@ import { getWorkLoadExplanation, getWorkLoadName, workLoads } from "../../util/w
 import { cssColor, ink } from "../tokens/colors";
 import { FlexPlaceholder } from "../common/flex-placeholder";
 import { MultiSelect, Option as MultiOption } from "../common/multi-select";
+import { languageTag } from "../../util/language-tag";
 import { Option, Select } from "../common/select";
 
 // The choices of one language that the first-use wizard asks for and the settings screens change
@@ -19,10 +20,12 @@ export function TargetsChoice({
   language,
   values,
   onChanged,
+  label,
 }: {
   language: Language;
   values: readonly string[];
   onChanged: (keys: string[]) => void;
+  label?: string;
 }) {
   const l10n = useLocalizations();
   return (
@@ -32,6 +35,7 @@ export function TargetsChoice({
       )}
       values={values}
       onChanged={onChanged}
+      label={label}
     />
   );
 }
@@ -45,25 +49,33 @@ export function PreLevelChoice({
   language,
   preLevel,
   onChanged,
+  label,
 }: {
   heading: ReactNode;
   language: Language;
   preLevel: string;
   onChanged: (key: string) => void;
+  label?: string;
 }) {
   const l10n = useLocalizations();
+  const patterns = getPatternsText(preLevel, language, l10n);
   return (
     <div style={column}>
       {heading}
       <FlexPlaceholder flex={3} />
-      <div data-testid="pre-level-patterns" style={{ color: cssColor(ink), fontSize: 16, flex: "none" }}>
-        {getPatternsText(preLevel, language, l10n)}
+      <div
+        data-testid="pre-level-patterns"
+        lang={patterns === l10n.noAnyPatterns ? undefined : languageTag(language)}
+        style={{ color: cssColor(ink), fontSize: 16, flex: "none" }}
+      >
+        {patterns}
       </div>
       <FlexPlaceholder flex={5} />
       <Select
         options={preLevels.map((key) => new Option(getPreLevelName(key, l10n), key))}
         value={preLevel}
         onChanged={onChanged}
+        label={label}
       />
     </div>
   );
@@ -75,11 +87,13 @@ export function ExplainedChoice({
   options,
   value,
   onChanged,
+  label,
 }: {
   explanation: string;
   options: readonly Option[];
   value: string;
   onChanged: (value: string) => void;
+  label?: string;
 }) {
   return (
     <div style={column}>
@@ -88,7 +102,7 @@ export function ExplainedChoice({
         {explanation}
       </div>
       <FlexPlaceholder flex={5} />
-      <Select options={options} value={value} onChanged={onChanged} />
+      <Select options={options} value={value} onChanged={onChanged} label={label} />
     </div>
   );
 }
@@ -97,9 +111,11 @@ export function ExplainedChoice({
 export function WorkLoadChoice({
   workLoad,
   onChanged,
+  label,
 }: {
   workLoad: string;
   onChanged: (key: string) => void;
+  label?: string;
 }) {
   const l10n = useLocalizations();
   return (
@@ -108,6 +124,7 @@ export function WorkLoadChoice({
       options={workLoads.map((key) => new Option(getWorkLoadName(key, l10n), key))}
       value={workLoad}
       onChanged={onChanged}
+      label={label}
     />
   );
 }

@@ -26,6 +26,7 @@ function StepBody({ state, l10n }: { state: PresetState; l10n: VonkLocalizations
             )}
             values={state.languages.map(getLanguageLabel)}
             onChanged={(labels) => state.setLanguageLabels(labels)}
+            label={state.title}
           />
         </ScrollingList>
       );
@@ -36,6 +37,7 @@ function StepBody({ state, l10n }: { state: PresetState; l10n: VonkLocalizations
             language={language}
             values={state.targets.get(language) ?? []}
             onChanged={(keys) => state.setTargets(keys)}
+            label={state.title}
           />
         </ScrollingList>
       );
@@ -53,6 +55,7 @@ function StepBody({ state, l10n }: { state: PresetState; l10n: VonkLocalizations
           language={language}
           preLevel={state.preLevel.get(language) ?? "none"}
           onChanged={(key) => state.setPreLevel(key)}
+          label={state.title}
         />
       );
     case PresetStage.WorkLoad:
@@ -60,6 +63,7 @@ function StepBody({ state, l10n }: { state: PresetState; l10n: VonkLocalizations
         <WorkLoadChoice
           workLoad={state.workLoad.get(language) ?? "normal"}
           onChanged={(key) => state.setWorkLoad(key)}
+          label={state.title}
         />
       );
   }

@@ -13,7 +13,12 @@ export function AchievementPage({ achievements, now }: { achievements: Achieveme
   const kept = useKeptScroll("statistic_achievement_listview");
   if (!progress().loaded || achievements === null) return <Loading text={l10n.loading} />;
   return (
-    <ScrollingList listRef={kept.listRef} onScroll={kept.onScroll} testId="achievement-list">
+    <ScrollingList
+      listRef={kept.listRef}
+      onScroll={kept.onScroll}
+      testId="achievement-list"
+      label={l10n.achievement}
+    >
       {achievements.map((achievement, index) => (
         <Fragment key={`${achievement.id}|${achievement.title}`}>
           {index > 0 && <div style={{ height: 20, flex: "none" }} />}

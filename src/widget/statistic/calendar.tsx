@@ -1,11 +1,13 @@
 import { Fragment } from "react";
-import { useLocalizations } from "../../locale";
+import { useLocalizations, accessibleNames } from "../../locale";
 import { course, progress } from "../../model/global";
 import { BrowseArguments } from "../../route-arguments";
 import type { ProgressItem } from "../../schema/progress-item";
 import { chunk } from "../../util/chunk";
+import { formatString } from "../../util/format-string";
+import { languageTag } from "../../util/language-tag";
 import { FormatType, formatTimestamp } from "../../util/time";
-import { Button } from "../common/button";
+import { Button, focusRingClass } from "../common/button";
 import { cssColor, ink, successGreen } from "../tokens/colors";
 import { FlexPlaceholder } from "../common/flex-placeholder";
 import { Loading } from "../common/loading";
@@ -136,6 +138,11 @@ function DayCell({ cell, onDay }: { cell: CalendarCell; onDay: OnDay }) {
       data-testid="calendar-day"
       data-count={cell.length}
       data-day={new Date(cell[0].timestamp).getDate()}
+      className={focusRingClass}
+      aria-label={formatString(accessibleNames.dayXXXWithXXXLessons, [
+        String(new Date(cell[0].timestamp).getDate()),
+        String(cell.length),
+      ])}
       onClick={() => onDay(cell)}
       style={{ ...cellStyle, background, border: "none", padding: 0, margin: 0, cursor: "pointer" }}
     />
@@ -161,6 +168,8 @@ export function StudyRecords({ progressItems }: { progressItems: ProgressItem[] 
             <button
               type="button"
               data-testid="see-record"
+              className={focusRingClass}
+              aria-label={accessibleNames.seeRecord}
               onClick={() => openScreen("/browse", new BrowseArguments(record))}
               style={{
                 width: 20,
@@ -175,7 +184,7 @@ export function StudyRecords({ progressItems }: { progressItems: ProgressItem[] 
             </button>
           </div>
           <Gap height={15} />
-          <StudyResult items={generateStudyResultItems(record)} />
+          <StudyResult items={generateStudyResultItems(record)} lang={languageTag(record.language)} />
         </Fragment>
       ))}
     </ScrollingList>

@@ -173,11 +173,11 @@ describe("the targets tab", () => {
     fireEvent.click(button("管理目标"));
     fireEvent.click(button("英语"));
     expect(button("取消")).toBeTruthy();
-    fireEvent.click(button("大学英语四级"));
+    fireEvent.click(screen.getByRole("checkbox", { name: "大学英语四级" }));
     expect(screen.queryByRole("button", { name: "取消" })).toBeNull();
-    fireEvent.click(button("大学英语四级"));
+    fireEvent.click(screen.getByRole("checkbox", { name: "大学英语四级" }));
     expect(button("取消")).toBeTruthy();
-    fireEvent.click(button("大学英语四级"));
+    fireEvent.click(screen.getByRole("checkbox", { name: "大学英语四级" }));
 
     fakePlatform().http.on(updateUrl, { json: { ok: true } });
     fireEvent.click(button("保存"));

@@ -97,6 +97,7 @@ function Manager({ onClose }: { onClose: () => void }) {
           language={language}
           values={selectedTargets}
           onChanged={(keys) => state.setSelectedTargets(keys)}
+          label={l10n.presetTargets}
         />
       </ScrollingList>
       <Gap height={25} />

@@ -1,7 +1,8 @@
-import { type ReactElement, createContext, useContext, useEffect, useState } from "react";
+import { type ReactElement, createContext, useContext, useEffect, useRef, useState } from "react";
 import { Notifier } from "../../model/notifier";
 import { backButton } from "../../platform/back-button";
 import { useListen } from "./use-listen";
+import { useScreenFocus } from "./use-screen-focus";
 
 // The app's page stack. Pages are opened by route name with at most one argument object; a
 // route-building function (the route table) turns the name and arguments into the page. Pages
@@ -224,6 +225,12 @@ const pageTransitionCss = `
 @keyframes vonk-page-in {
   from { opacity: 0; transform: translateY(25%); }
   to { opacity: 1; transform: none; }
+}
+@media (prefers-reduced-motion: reduce) {
+  @keyframes vonk-page-in {
+    from { opacity: 0; }
+    to { opacity: 1; }
+  }
 }`;
 
 function PageTransitionStyle() {
@@ -238,6 +245,8 @@ export interface NavigatorHostProps {
   onLeave?: () => void;
   /** Whether this navigator answers the system's back requests and serves `rootNavigator()`. */
   root?: boolean;
+  /** The document's title while a route is on top; without it the title is left alone. */
+  titleOf?: (route: Route) => string;
 }
 
 /** Draws the page stack: every route's page, the covered ones hidden but mounted. */
@@ -247,6 +256,7 @@ export function NavigatorHost({
   initialArguments,
   onLeave,
   root: isRoot = true,
+  titleOf,
 }: NavigatorHostProps) {
   const [navigator] = useState(() => new StackNavigator(builder, initialRoute, initialArguments, onLeave));
   useListen(navigator);
@@ -262,21 +272,28 @@ export function NavigatorHost({
   }, [navigator, isRoot]);
 
   const entries = navigator.entries;
+  const stack = useRef<HTMLDivElement>(null);
+  const top = entries[entries.length - 1];
+  useScreenFocus(stack, top.key, titleOf ? titleOf(top) : null);
   return (
     <NavigatorContext.Provider value={navigator}>
       <PageTransitionStyle />
-      <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+      <div ref={stack} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
         {entries.map((route, index) => {
           const covered = index < entries.length - 1;
           return (
             <div
               key={route.key}
               data-route={route.name}
+              data-route-key={route.key}
+              // Takes the focus when it comes on top, until its own heading or control does.
+              tabIndex={-1}
               aria-hidden={covered || undefined}
               inert={covered || undefined}
               style={{
                 position: "absolute",
                 inset: 0,
+                outline: "none",
                 display: "flex",
                 flexDirection: "column",
                 visibility: covered ? "hidden" : "visible",

@@ -61,6 +61,12 @@ const snackBarCss = `
 @keyframes vonk-snack-in {
   from { opacity: 0; transform: translateY(100%); }
   to { opacity: 1; transform: none; }
+}
+@media (prefers-reduced-motion: reduce) {
+  @keyframes vonk-snack-in {
+    from { opacity: 0; }
+    to { opacity: 1; }
+  }
 }`;
 
 /** Draws the current snack bar at the bottom of the app; mount it once, beside the page stack. */
@@ -73,7 +79,8 @@ export function SnackBarHost() {
       {bar && (
         <div
           key={bar.id}
-          role="status"
+          // A red bar reports a failure, read out at once; the others wait for a pause.
+          role={bar.color === errorRed ? "alert" : "status"}
           data-testid="snack-bar"
           style={{
             position: "fixed",

@@ -1,5 +1,10 @@
 import { type CSSProperties, type MouseEvent, type PointerEvent, type RefObject, useRef } from "react";
+import { useGestureKeys } from "./menu-keys";
 import { type Point, suppressContextMenuAndSelection, usePointerGestures } from "./use-pointer-gestures";
+
+/** A swipe's release velocity (px/s) that the arrow keys stand for: to the next item, to the previous. */
+export const swipeToNext: Point = { x: -1000, y: 0 };
+export const swipeToPrevious: Point = { x: 1000, y: 0 };
 
 export interface GameGestureOptions {
   /** The video area: a tap inside it replays. */
@@ -12,7 +17,7 @@ export interface GameGestureOptions {
 /**
  * The gestures of the letter games' screens: a tap on the video, a long press anywhere, a pan's
  * end anywhere. The lift after a long press or a pan taps nothing under it. Spread the result
- * on the screen's root.
+ * on the screen's root. The keyboard reaches the same actions (`useGestureKeys`).
  */
 export function useGameGestures({ video, onVideoTap, onLongPress, onPanEnd }: GameGestureOptions) {
   const swallowClick = useRef(false);
@@ -30,8 +35,14 @@ export function useGameGestures({ video, onVideoTap, onLongPress, onPanEnd }: Ga
     },
     onPanEnd,
   });
+  const keys = useGestureKeys({
+    onMenu: onLongPress,
+    onPrevious: () => onPanEnd(swipeToPrevious),
+    onNext: () => onPanEnd(swipeToNext),
+  });
   return {
     ...gestures,
+    ...keys,
     onPointerDown: (event: PointerEvent<Element>) => {
       swallowClick.current = false;
       gestures.onPointerDown(event);

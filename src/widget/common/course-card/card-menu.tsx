@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import { useLocalizations } from "../../../locale";
 import type { Course as CourseRecord } from "../../../schema/course";
 import { showServerErrorOrThrowWhileMounted } from "../../util/show-server-error-or-throw";
+import { useMenuFocus } from "../../util/menu-keys";
 import { useIsMounted } from "../../util/vonk-state";
 import { Button } from "../button";
 import { type Color, cssColor } from "../../tokens/colors";
@@ -53,9 +54,13 @@ export function Menu({ course, background, courseModel }: MenuProps) {
         },
       ];
 
+  const focus = useMenuFocus<HTMLDivElement>(buttons.map((button) => button.text).join("\n"));
   return (
     <div
       data-testid="course-card-menu"
+      role="menu"
+      aria-label={course.meta.title}
+      {...focus}
       style={{
         display: "flex",
         flexDirection: "column",
@@ -73,6 +78,7 @@ export function Menu({ course, background, courseModel }: MenuProps) {
           width={110}
           height={40}
           fontSize={14}
+          role="menuitem"
         />
       ))}
     </div>

@@ -1,9 +1,12 @@
-import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { type PointerEvent, useEffect, useRef, useState, type KeyboardEvent } from "react";
+import { accessibleNames } from "../../../locale";
 import type { Course as CourseRecord } from "../../../schema/course";
 import { now } from "../../../util/clock";
 import { usePointerGestures, suppressContextMenuAndSelection } from "../../util/use-pointer-gestures";
 import { useUpdate } from "../../util/vonk-state";
 import { cssColor, ink, transparent } from "../../tokens/colors";
+import { focusRingClass } from "../button";
+import { isMenuKey, menuKeyShortcuts, visuallyHidden } from "../../util/menu-keys";
 import { Menu } from "./card-menu";
 import type { CourseCardModels } from "./course-card-rules";
 import type { CourseCardFocus } from "./course-card-focus";
@@ -73,13 +76,25 @@ export function CourseCard(props: CourseCardProps) {
     };
   }, [clock, progressModel]);
 
+  const openMenu = () => {
+    const next = focusAfterLongPress(canOpenMenu, courseId);
+    if (next !== undefined) setFocus(next);
+  };
+  // The keyboard's tap and long press: Enter or Space on the card itself, the menu keys anywhere in it.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (isMenuKey(event)) {
+      event.preventDefault();
+      openMenu();
+    } else if ((event.key === "Enter" || event.key === " ") && event.target === event.currentTarget) {
+      event.preventDefault();
+      setFocus(focusAfterTap(focus, courseId));
+    }
+  };
+
   const gestures = usePointerGestures({
     accepts: (event) => !onInnerControl(event),
     onTap: () => setFocus(focusAfterTap(focus, courseId)),
-    onLongPressStart: () => {
-      const next = focusAfterLongPress(canOpenMenu, courseId);
-      if (next !== undefined) setFocus(next);
-    },
+    onLongPressStart: openMenu,
   });
 
   const coverUrl = useCoverUrl(course);
@@ -87,6 +102,8 @@ export function CourseCard(props: CourseCardProps) {
   const remainSeconds = clock.remainSeconds;
 
   return (
+    // The card is a group the keyboard focuses: Enter is its tap, the menu keys its long press.
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset would draw a frame of its own
     <div
       data-testid="course-card"
       data-course-id={courseId}
@@ -94,6 +111,12 @@ export function CourseCard(props: CourseCardProps) {
       // The long press is the card's own: no context menu and no selection.
       {...gestures}
       {...{ onContextMenu: suppressContextMenuAndSelection.onContextMenu }}
+      {...{ tabIndex: 0 }}
+      role="group"
+      aria-label={course.meta.title}
+      aria-keyshortcuts={canOpenMenu ? menuKeyShortcuts : undefined}
+      onKeyDown={onKeyDown}
+      className={focusRingClass}
       style={{
         ...suppressContextMenuAndSelection.style,
         position: "relative",
@@ -115,6 +138,11 @@ export function CourseCard(props: CourseCardProps) {
           draggable={false}
           style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
         />
+      )}
+      {canOpenMenu && content !== "menu" && (
+        <button type="button" tabIndex={-1} style={visuallyHidden} onClick={openMenu}>
+          {accessibleNames.openMenu}
+        </button>
       )}
       {content === "cover" && (
         <Cover

@@ -1,3 +1,4 @@
+import { accessibleNames, VonkLocalizations } from "../../../locale";
 import { useEffect, useState } from "react";
 import { logger } from "../../../platform/log";
 import { fileStore } from "../../../platform/files";
@@ -103,21 +104,36 @@ export function Cover({
         </div>
         {resumeModel.contain(course.head.id) && (
           <Badge spacing={7} margin="0 0 0 4px">
-            <span data-testid="resume-badge" style={{ display: "flex" }}>
+            <span
+              data-testid="resume-badge"
+              role="img"
+              aria-label={accessibleNames.savedLesson}
+              style={{ display: "flex" }}
+            >
               <SvgIcon svg="assets/svg/resume.svg" width={14} height={14} color={white} />
             </span>
           </Badge>
         )}
         {remainSeconds > 0 && (
           <Badge spacing={7} margin="0 0 0 4px">
-            <span data-testid="clock-badge" style={{ display: "flex" }}>
+            <span
+              data-testid="clock-badge"
+              role="img"
+              aria-label={accessibleNames.nextLessonClock}
+              style={{ display: "flex" }}
+            >
               <SvgIcon svg="assets/svg/clock.svg" width={16} height={16} color={white} />
             </span>
           </Badge>
         )}
         {finished ? (
           <Badge spacing={7} margin="0 0 0 4px">
-            <span data-testid="finished-badge" style={{ display: "flex" }}>
+            <span
+              data-testid="finished-badge"
+              role="img"
+              aria-label={VonkLocalizations.of().allStudied}
+              style={{ display: "flex" }}
+            >
               <SvgIcon svg="assets/svg/check.svg" width={11} height={11} color={white} />
             </span>
           </Badge>

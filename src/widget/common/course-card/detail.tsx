@@ -1,3 +1,4 @@
+import { VonkLocalizations } from "../../../locale";
 import { type ReactElement, useRef } from "react";
 import { StudyArguments } from "../../../route-arguments";
 import type { Course as CourseRecord } from "../../../schema/course";
@@ -81,6 +82,7 @@ export function Detail({
     centre = (
       <RoundButton
         size={50}
+        label={VonkLocalizations.of().replaceCourse}
         svg="assets/svg/replace.svg"
         svgSize={22}
         color={buttonInk}
@@ -91,6 +93,7 @@ export function Detail({
     centre = (
       <RoundButton
         size={50}
+        label={VonkLocalizations.of().startToStudy}
         svg="assets/svg/play.svg"
         svgSize={16}
         color={buttonInk}
@@ -98,7 +101,15 @@ export function Detail({
       />
     );
   } else if (action === "done") {
-    centre = <RoundButton size={50} svg="assets/svg/check.svg" svgSize={16} color={buttonInk} />;
+    centre = (
+      <RoundButton
+        label={VonkLocalizations.of().allStudied}
+        size={50}
+        svg="assets/svg/check.svg"
+        svgSize={16}
+        color={buttonInk}
+      />
+    );
   } else {
     centre = <Clock remainSeconds={remainSeconds} />;
   }

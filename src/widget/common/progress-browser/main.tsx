@@ -7,12 +7,12 @@ import type { BrowseWork } from "../../../schema/browse-work";
 import type { Language } from "../../../schema/language";
 import { TranslationType } from "../../study/operator/translation-type";
 import { useNavigator } from "../../util/navigator";
-import { useGameGestures } from "../../util/use-game-gestures";
+import { useGameGestures, swipeToNext, swipeToPrevious } from "../../util/use-game-gestures";
 import { useScreenState } from "../../util/use-screen-state";
 import { Button } from "../button";
 import { cssColor, ink } from "../../tokens/colors";
 import { LanguageBackground } from "../language-background";
-import { GameMenu, OperationTips, RightPanel } from "../game-frame";
+import { GameMenu, GestureActions, OperationTips, RightPanel } from "../game-frame";
 import { BrowseHintSubtitle } from "./browse-hint-subtitle";
 import { ProgressBrowserState, BrowseTutorialStage } from "./progress-browser-state";
 import { Summary } from "./summary";
@@ -102,6 +102,11 @@ export function ProgressBrowser(props: ProgressBrowserProps) {
         {...gestures}
         style={{ flex: "1 1 0px", minHeight: 0, display: "flex", ...gestures.style }}
       >
+        <GestureActions
+          onMenu={() => void state.toggleMenuShowing()}
+          onPrevious={() => void state.swipe(swipeToPrevious)}
+          onNext={() => void state.swipe(swipeToNext)}
+        />
         <div
           style={{
             position: "relative",

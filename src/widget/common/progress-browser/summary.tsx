@@ -5,6 +5,7 @@ import { ActionLabel } from "../action-label";
 import { Button } from "../button";
 import { type Color, cssColor, errorRed, highlightBlue, ink, successGreen } from "../../tokens/colors";
 import { ScrollingList } from "../scrolling-list";
+import { languageTag } from "../../../util/language-tag";
 import { SvgIcon } from "../svg-icon";
 
 export interface SummaryProps {
@@ -66,6 +67,7 @@ export function Summary({ works, onDone, language }: SummaryProps) {
             }}
           >
             <span
+              lang={languageTag(language)}
               style={{
                 flex: "1 1 0px",
                 minWidth: 0,

@@ -4,6 +4,7 @@ import type { StudyWork } from "../../../schema/study-work";
 import { join } from "../../../util/join";
 import { type EdgeInsets, Subtitle } from "./subtitle";
 import { chooseDisplaySubtitle, type SubtitleProgress } from "./subtitle-choice";
+import { languageTag } from "../../../util/language-tag";
 import type { SubtitleMeasurer } from "./subtitle-layout";
 
 export interface DisplaySubtitleProps {
@@ -45,6 +46,7 @@ export function DisplaySubtitle({
       decorations={chosen.decorations}
       maxWidth={maxWidth}
       join={(words) => join(words, language)}
+      lang={languageTag(language)}
       margin={margin}
       fontSize={18}
       measurer={measurer}

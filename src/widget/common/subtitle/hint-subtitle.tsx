@@ -4,6 +4,7 @@ import { join } from "../../../util/join";
 import type { TranslationType } from "../../study/operator/translation-type";
 import { type EdgeInsets, Subtitle } from "./subtitle";
 import { chooseHintSubtitle, type SubtitleProgress } from "./subtitle-choice";
+import { languageTag } from "../../../util/language-tag";
 import type { SubtitleMeasurer } from "./subtitle-layout";
 
 export interface HintSubtitleProps {
@@ -50,6 +51,7 @@ export function HintSubtitle({
       decorations={chosen.decorations}
       maxWidth={maxWidth}
       join={(words) => join(words, language)}
+      lang={languageTag(language)}
       margin={margin}
       fontSize={fontSize}
       onTranslationPressed={setTranslation}

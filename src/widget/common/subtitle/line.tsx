@@ -53,6 +53,8 @@ export interface LineProps {
   translationFontSize?: number;
   onTranslationPressed?: ((translation: string) => void) | null;
   measurer?: SubtitleMeasurer;
+  /** The language tag of the words. */
+  lang?: string;
 }
 
 /** One line of a subtitle: its words in outlined white, highlights over them, translations below. */
@@ -65,6 +67,7 @@ export function Line({
   translationFontSize: maxFontSize = translationFontSize,
   onTranslationPressed = null,
   measurer = screenMeasurer,
+  lang,
 }: LineProps) {
   const layout = layoutLine(words, decorations, join, measurer, fontSize);
   const at = (left: number, top: number) => ({ position: "absolute", left, top }) as const;
@@ -73,14 +76,14 @@ export function Line({
       data-testid="subtitle-line"
       style={{ position: "relative", width: layout.width, height: layout.height, whiteSpace: "pre" }}
     >
-      <div style={at(0, 0)}>
+      <div lang={lang} style={at(0, 0)}>
         <StrokeText text={join(words)} fontSize={fontSize} />
       </div>
       {layout.pieces.map(({ decoration, x, width }, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: pieces have no identity beyond their order
         <div key={i}>
           {decoration.highlight && (
-            <div style={at(x, 0)} data-testid="subtitle-highlight">
+            <div lang={lang} style={at(x, 0)} data-testid="subtitle-highlight">
               <StrokeText
                 text={join(words.slice(decoration.start, decoration.end + 1))}
                 color={decoration.color}

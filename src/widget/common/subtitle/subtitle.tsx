@@ -29,6 +29,8 @@ export interface SubtitleProps {
   fontSize?: number;
   margin?: EdgeInsets;
   measurer?: SubtitleMeasurer;
+  /** The language tag of the words (the translations below them are Chinese). */
+  lang?: string;
 }
 
 /** A sentence over the video in outlined white, broken into lines that fit, with its decorations. */
@@ -41,6 +43,7 @@ export function Subtitle({
   fontSize = 18,
   margin = {},
   measurer = screenMeasurer,
+  lang,
 }: SubtitleProps) {
   const { lines, width } = layoutSubtitle(words, decorations, maxWidth, join, measurer, fontSize);
   return (
@@ -71,6 +74,7 @@ export function Subtitle({
           translationFontSize={translationFontSize}
           onTranslationPressed={onTranslationPressed}
           measurer={measurer}
+          lang={lang}
         />
       ))}
     </div>

@@ -11,11 +11,11 @@ import { Button } from "../../common/button";
 import { type Color, cssColor, ink, white } from "../../tokens/colors";
 import { HighlightText } from "../../common/highlight-text";
 import { LanguageBackground } from "../../common/language-background";
-import { GameMenu, OperationTips, RightPanel } from "../../common/game-frame";
+import { GameMenu, GestureActions, OperationTips, RightPanel } from "../../common/game-frame";
 import { StrokeText } from "../../common/stroke-text";
 import { SvgIcon } from "../../common/svg-icon";
 import { Swing } from "../../common/swing";
-import { useGameGestures } from "../../util/use-game-gestures";
+import { useGameGestures, swipeToNext, swipeToPrevious } from "../../util/use-game-gestures";
 import { useScreenState } from "../../util/use-screen-state";
 import { GymType } from "../gym-type";
 import { TrainTutorialStage, TrainingRoomState } from "./training-room-state";
@@ -95,6 +95,11 @@ export function TrainingRoom(props: TrainingRoomProps) {
         {...gestures}
         style={{ flex: "1 1 0px", minHeight: 0, display: "flex", ...gestures.style }}
       >
+        <GestureActions
+          onMenu={() => void state.toggleMenuShowing()}
+          onPrevious={() => void state.swipe(swipeToPrevious)}
+          onNext={() => void state.swipe(swipeToNext)}
+        />
         <div style={{ flex: "1 1 0px", minWidth: 0, display: "flex", flexDirection: "column" }}>
           <div
             style={{

@@ -19,6 +19,7 @@ export function OperationTipManager() {
         options={[new Option(l10n.open, operationTipOpen), new Option(l10n.close, operationTipClose)]}
         value={state.value}
         onChanged={(value) => state.setShowOperationTip(value)}
+        label={l10n.operationTip}
       />
     </ChoicePage>
   );

@@ -27,6 +27,7 @@ export function PreLevelSelector({ language }: { language: Language }) {
         language={language}
         preLevel={state.preLevel}
         onChanged={(key) => state.setPreLevel(key)}
+        label={l10n.preLevel}
       />
     </ChoicePage>
   );

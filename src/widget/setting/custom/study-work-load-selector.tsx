@@ -14,7 +14,11 @@ export function StudyWorkLoadSelector({ language }: { language: Language }) {
   const state = useScreenState(() => new StudyWorkLoadSelectorState(language, account(), page, l10n));
   return (
     <ChoicePage saving={state.saving} onSave={() => void state.save()}>
-      <WorkLoadChoice workLoad={state.workLoad} onChanged={(key) => state.setWorkLoad(key)} />
+      <WorkLoadChoice
+        workLoad={state.workLoad}
+        onChanged={(key) => state.setWorkLoad(key)}
+        label={l10n.studyWorkLoad}
+      />
     </ChoicePage>
   );
 }

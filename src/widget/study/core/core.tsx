@@ -7,7 +7,9 @@ import type { Bucket } from "../../../schema/bucket";
 import type { Course } from "../../../schema/course";
 import type { CourseBody } from "../../../schema/course-body";
 import type { StudyWork } from "../../../schema/study-work";
+import { GestureActions } from "../../common/game-frame";
 import { Menu, MenuConfig } from "../../common/menu";
+import { useGestureKeys } from "../../util/menu-keys";
 import { useNavigator } from "../../util/navigator";
 import { suppressContextMenuAndSelection, usePointerGestures } from "../../util/use-pointer-gestures";
 import type { StudyStage } from "../study-stage";
@@ -71,11 +73,14 @@ export function Core(props: CoreProps) {
     },
   });
 
+  const keys = useGestureKeys({ onMenu: () => void core.toggleMenuShowing() });
+
   const pending = core.pendingWork;
   const seeking = core.seekOffset !== null;
   return (
     <div
       data-testid="core"
+      {...keys}
       style={{ position: "absolute", inset: 0, background: "#000", overflow: "hidden" }}
     >
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the video surface reads gestures (tap, long press, drag) */}
@@ -91,6 +96,7 @@ export function Core(props: CoreProps) {
           ...suppressContextMenuAndSelection.style,
         }}
       />
+      <GestureActions onMenu={() => void core.toggleMenuShowing()} />
       {seeking && (
         <Seeker
           player={controller}

@@ -1,3 +1,4 @@
+import { VonkLocalizations } from "../../../locale";
 import type { BaseAccount } from "../../../model/account";
 import type { BaseProgress } from "../../../model/base-progress";
 import type { Bucket } from "../../../schema/bucket";
@@ -57,6 +58,7 @@ export function Operator({
       <div style={{ position: "absolute", left: 20, bottom: 20, pointerEvents: "auto" }}>
         <RoundButton
           size={50}
+          label={VonkLocalizations.of().clickToToggleWorkPanel}
           svg={state.panelShowing ? "assets/svg/see.svg" : "assets/svg/unsee.svg"}
           svgSize={25}
           onPressed={state.togglePanelShowing}
@@ -65,6 +67,7 @@ export function Operator({
       <div style={{ position: "absolute", left: 20, bottom: 90, pointerEvents: "auto" }}>
         <RoundButton
           size={50}
+          label={VonkLocalizations.of().clickToRewatch}
           svg="assets/svg/replay.svg"
           svgSize={25}
           onPressed={() => void state.watchAgain()}

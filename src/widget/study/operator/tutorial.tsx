@@ -47,7 +47,7 @@ export function Tutorial({ stage, onNext }: { stage: TutorialStage; onNext: () =
       style={{ position: "absolute", inset: 0, background: cssColor(veil), pointerEvents: "auto" }}
     >
       <div style={{ position: "absolute", ...picture.at }}>
-        <RoundButton size={50} svg={picture.svg} svgSize={25} />
+        <RoundButton label={l10n[picture.label]} size={50} svg={picture.svg} svgSize={25} />
       </div>
       <div style={{ position: "absolute", ...picture.labelAt }}>
         <Label text={l10n[picture.label]} />

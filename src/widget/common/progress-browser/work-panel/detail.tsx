@@ -1,3 +1,4 @@
+import { accessibleNames } from "../../../../locale";
 import type { BrowseWork } from "../../../../schema/browse-work";
 import { Language } from "../../../../schema/language";
 import { getRomajiByWord } from "../../../../util/romaji";
@@ -30,6 +31,7 @@ export function Detail({ work, audioPlaying, playAudio, language }: DetailProps)
   const audio = (
     <RoundButton
       size={38}
+      label={accessibleNames.audio}
       svg="assets/svg/audio.svg"
       svgSize={18}
       onPressed={() => playAudio(work.getExpression(language))}

@@ -6,6 +6,7 @@ import { useElementSize } from "../../../util/use-element-size";
 import { Button } from "../../button";
 import { letterGridLayout } from "../../letter-grid";
 import { LetterRows, RecallTitle } from "../../letter-rows";
+import { languageTag } from "../../../../util/language-tag";
 import { ScrollingList } from "../../scrolling-list";
 
 export interface RecallerProps {
@@ -28,6 +29,7 @@ export function Recaller({ work, selectCharacter, hint, language }: RecallerProp
       tried={(letter) => work.tried(letter, language)}
       found={(letter) => startFound && work.isStartCharacter(letter, language)}
       selectCharacter={selectCharacter}
+      lang={languageTag(language)}
     />
   );
   const title = <RecallTitle startFound={startFound} language={language} />;

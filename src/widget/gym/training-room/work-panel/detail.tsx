@@ -1,3 +1,4 @@
+import { accessibleNames } from "../../../../locale";
 import type { Language } from "../../../../schema/language";
 import type { TrainWork } from "../../../../schema/train-work";
 import { getRoot } from "../../../../util/segment-tree";
@@ -18,6 +19,7 @@ export function Detail({ work, audioPlaying, playAudio, language }: DetailProps)
   const audio = (
     <RoundButton
       size={38}
+      label={accessibleNames.audio}
       svg="assets/svg/audio.svg"
       svgSize={18}
       onPressed={() => playAudio(work.getExpression(work.segment, language))}

@@ -4,6 +4,7 @@ import { getCharactersWithAny } from "../../../../util/characters";
 import { letterGridLayout } from "../../../common/letter-grid";
 import { LetterRows, RecallTitle } from "../../../common/letter-rows";
 import { ScrollingList } from "../../../common/scrolling-list";
+import { languageTag } from "../../../../util/language-tag";
 import { useElementSize } from "../../../util/use-element-size";
 
 /** The title line and the gap under it; the training's grid has no hint button below. */
@@ -33,6 +34,7 @@ export function Recaller({ work, selectCharacter, language }: RecallerProps) {
       tried={(letter) => work.tried(letter, language)}
       found={(letter) => letter === foundStart}
       selectCharacter={selectCharacter}
+      lang={languageTag(language)}
     />
   );
   const title = <RecallTitle startFound={startFound} language={language} />;

@@ -111,6 +111,7 @@ export function StepFrame({
       <div style={{ position: "absolute", left: 20, top: 20, pointerEvents: "auto" }}>
         <RoundButton
           size={50}
+          label={l10n.clickToChangeHintSubtitle}
           svg="assets/svg/translation.svg"
           svgSize={25}
           disabled={!translationButtonEnabled}

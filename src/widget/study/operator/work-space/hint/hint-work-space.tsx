@@ -7,6 +7,7 @@ import type { StepProps } from "../step-props";
 import { useStepState } from "../use-step-state";
 import { WorkStep } from "../work-space-state";
 import { HintStage } from "./hint-stage";
+import { languageTag } from "../../../../../util/language-tag";
 import { HintState } from "./hint-state";
 
 export type HintWorkSpaceProps = StepProps;
@@ -49,7 +50,7 @@ export function HintWorkSpace(props: HintWorkSpaceProps) {
       {state.stage === HintStage.GuessSentence ? (
         <GuessSentence state={state} l10n={l10n} />
       ) : (
-        <GuessSegment state={state} l10n={l10n} />
+        <GuessSegment state={state} l10n={l10n} lang={languageTag(props.language)} />
       )}
     </StepFrame>
   );
@@ -81,13 +82,15 @@ function GuessSentence({ state, l10n }: { state: HintState; l10n: VonkLocalizati
   );
 }
 
-function GuessSegment({ state, l10n }: { state: HintState; l10n: VonkLocalizations }) {
+function GuessSegment({ state, l10n, lang }: { state: HintState; l10n: VonkLocalizations; lang: string }) {
   const option = state.segmentOption;
   return (
     <div data-testid="hint-guess-segment" style={column}>
       <div style={caption}>{l10n.guessExpressionOfSegment}</div>
       <div style={{ ...scrolling, gap: 8, color: cssColor(ink), overflowWrap: "anywhere" }}>
-        <div style={{ fontSize: 18, fontWeight: 700 }}>{option.targetText}</div>
+        <div lang={lang} style={{ fontSize: 18, fontWeight: 700 }}>
+          {option.targetText}
+        </div>
         <div style={{ fontSize: 15 }}>{option.nativeText}</div>
       </div>
       <div style={{ display: "flex", gap: 10, flex: "none" }}>

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { useLocalizations, type VonkLocalizations } from "../../../../../locale";
+import { useLocalizations, type VonkLocalizations, accessibleNames } from "../../../../../locale";
 import { BoxButton, Button, RoundButton } from "../../../../common/button";
 import { cssColor, disabledGrey, ink, light } from "../../../../tokens/colors";
 import { LoadingLogo } from "../../../../common/loading";
@@ -93,6 +93,7 @@ function RecordPanel({ state, l10n }: { state: SpeechState; l10n: VonkLocalizati
   const audio = (
     <RoundButton
       size={50}
+      label={accessibleNames.audio}
       svg="assets/svg/audio.svg"
       svgSize={22}
       disabled={state.recording}
@@ -102,6 +103,7 @@ function RecordPanel({ state, l10n }: { state: SpeechState; l10n: VonkLocalizati
   const microphone = (
     <RoundButton
       size={50}
+      label={accessibleNames.microphone}
       svg="assets/svg/microphone.svg"
       svgSize={22}
       disabled={state.playing || (state.recording && !state.recorderStarted)}

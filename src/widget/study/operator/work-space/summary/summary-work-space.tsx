@@ -1,4 +1,4 @@
-import { useLocalizations } from "../../../../../locale";
+import { useLocalizations, accessibleNames } from "../../../../../locale";
 import type { Segment, Sentence } from "../../../../../schema/course-body";
 import type { Language } from "../../../../../schema/language";
 import { StudyActionType } from "../../../../../schema/progress-item";
@@ -49,6 +49,7 @@ export function SummaryWorkSpace({
   const audio = (
     <RoundButton
       size={36}
+      label={accessibleNames.audio}
       svg="assets/svg/audio.svg"
       svgSize={16}
       onPressed={() => void playAudio(join(sentence.words.slice(segment.start, segment.end + 1), language))}

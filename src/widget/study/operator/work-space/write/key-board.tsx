@@ -1,6 +1,8 @@
 import { memo, useEffect, useRef } from "react";
-import { useLocalizations } from "../../../../../locale";
+import { useLocalizations, accessibleNames, VonkLocalizations } from "../../../../../locale";
 import type { Segment, Sentence } from "../../../../../schema/course-body";
+import { Language } from "../../../../../schema/language";
+import { languageTag } from "../../../../../util/language-tag";
 import type { AutofillEditingController } from "../../../../../util/autofill-editing-controller";
 import { Button, SvgButton } from "../../../../common/button";
 import { cssColor, disabledGrey, ink } from "../../../../tokens/colors";
@@ -32,13 +34,27 @@ export interface KeyBoardProps extends KeyBoardKeys {
 
 const textStyle = { color: cssColor(ink), fontSize: 16, fontWeight: 700 } as const;
 
+const chineseTag = languageTag(Language.ZH);
+
+/** What assistive technology reads for a function key drawn as an icon. */
+function iconKeyName(svg: string): string {
+  if (svg === "assets/svg/backspace.svg") return accessibleNames.deleteKey;
+  if (svg === "assets/svg/done.svg") return VonkLocalizations.of().done;
+  return accessibleNames.shiftKey;
+}
+
 /** One key; drawn again only when its config changes (the step's actions are stable functions). */
 const Key = memo(
   function Key({ config, height }: { config: ButtonConfig; height: number }) {
     return (
-      <div style={{ position: "absolute", left: config.left, top: config.top }}>
+      // The keys type the learned language; the function keys are named in Chinese.
+      <div
+        lang={config.isIcon ? chineseTag : undefined}
+        style={{ position: "absolute", left: config.left, top: config.top }}
+      >
         {config.isIcon ? (
           <SvgButton
+            label={iconKeyName(config.label)}
             onTap={config.onTap}
             svg={config.label}
             width={config.width}
@@ -87,7 +103,7 @@ export function KeyBoard(props: KeyBoardProps) {
         style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}
       >
         <div style={{ height: 30, marginBottom: 10, display: "flex", alignItems: "center" }}>
-          <div style={{ flex: "1 1 0px", minWidth: 0 }}>
+          <div lang={languageTag(language)} style={{ flex: "1 1 0px", minWidth: 0 }}>
             {showHint ? (
               <div
                 data-testid="hint"
@@ -110,7 +126,10 @@ export function KeyBoard(props: KeyBoardProps) {
                 style={textStyle}
                 cursorColor={ink}
                 placeholder={
-                  <span style={{ color: cssColor(disabledGrey), fontSize: 12, fontWeight: 700 }}>
+                  <span
+                    lang={chineseTag}
+                    style={{ color: cssColor(disabledGrey), fontSize: 12, fontWeight: 700 }}
+                  >
                     {l10n.tryToWrite}
                   </span>
                 }
@@ -121,6 +140,7 @@ export function KeyBoard(props: KeyBoardProps) {
           {completion !== "" && (
             <>
               <SvgButton
+                label={accessibleNames.autofillKey}
                 onTap={props.autofill}
                 svg="assets/svg/repair.svg"
                 width={30}
@@ -133,6 +153,7 @@ export function KeyBoard(props: KeyBoardProps) {
             </>
           )}
           <SvgButton
+            label={accessibleNames.hintKey}
             onTap={props.toggleHint}
             svg={showHint ? "assets/svg/see.svg" : "assets/svg/unsee.svg"}
             width={30}
@@ -142,7 +163,7 @@ export function KeyBoard(props: KeyBoardProps) {
             radius={6}
           />
         </div>
-        <div style={{ position: "relative", height: 169 }}>
+        <div lang={languageTag(language)} style={{ position: "relative", height: 169 }}>
           {configs.map((config) => (
             <Key key={`${config.left},${config.top}`} config={config} height={height} />
           ))}
