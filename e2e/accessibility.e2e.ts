@@ -372,6 +372,15 @@ test("keyboard only: a course card's menu, and moving between review items", asy
   await page.keyboard.press("ArrowDown");
   await page.keyboard.press("Enter");
   await expect(menu.getByRole("menuitem", { name: "不再学习" })).toBeFocused();
+  // Escape closes the menu and leaves the focus on the card; Enter opens its detail.
+  await page.keyboard.press("Escape");
+  await expect(card).toHaveAttribute("data-content", "cover");
+  await expect(card).toBeFocused();
+  await expect.poll(() => routeStack(page)).toEqual(["/home"]);
+  await page.keyboard.press("Enter");
+  await expect(card).toHaveAttribute("data-content", "detail");
+  await page.keyboard.press("Escape");
+  await expect(card).toHaveAttribute("data-content", "cover");
 
   // The review: the arrow keys move between its items, the right arrow only past a solved one.
   const browser = await openReview(page, timestamp);
