@@ -238,6 +238,12 @@ test("a lesson's four steps", async ({ page, request }, info) => {
     await takeStep(page);
   }
   expect([...seen].sort()).toEqual(["0", "1", "2", "3"]);
+  // The lesson's long-press menu opens from the keyboard too, its first entry focused.
+  await page.keyboard.press("Shift+F10");
+  await expect(page.getByRole("menuitem", { name: "继续学习" })).toBeFocused();
+  await audit(page, "lesson-menu", info);
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("menu")).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
@@ -330,7 +336,10 @@ test("the review and the gym", async ({ page, request }, info) => {
   expect(errors).toEqual([]);
 });
 
-test("keyboard only: a course card's menu, and moving between review items", async ({ page, request }) => {
+test("keyboard only: a course card's menu, and moving between review items", async ({
+  page,
+  request,
+}, info) => {
   test.setTimeout(120_000);
   const errors = failOnErrors(page);
   const jwt = await loggedInUser(page, request);
@@ -363,6 +372,15 @@ test("keyboard only: a course card's menu, and moving between review items", asy
   await page.keyboard.press("ArrowDown");
   await page.keyboard.press("Enter");
   await expect(menu.getByRole("menuitem", { name: "不再学习" })).toBeFocused();
+  // Escape closes the menu and leaves the focus on the card; Enter opens its detail.
+  await page.keyboard.press("Escape");
+  await expect(card).toHaveAttribute("data-content", "cover");
+  await expect(card).toBeFocused();
+  await expect.poll(() => routeStack(page)).toEqual(["/home"]);
+  await page.keyboard.press("Enter");
+  await expect(card).toHaveAttribute("data-content", "detail");
+  await page.keyboard.press("Escape");
+  await expect(card).toHaveAttribute("data-content", "cover");
 
   // The review: the arrow keys move between its items, the right arrow only past a solved one.
   const browser = await openReview(page, timestamp);
@@ -392,6 +410,7 @@ test("keyboard only: a course card's menu, and moving between review items", asy
   await expect(browser).toHaveAttribute("data-page", "1");
   await page.keyboard.press("ArrowRight");
   await expect(browser).toHaveAttribute("data-page", "summary");
+  await audit(page, "review-summary", info);
   const done = page.getByRole("button", { name: "完成回顾" });
   await done.focus();
   await page.keyboard.press("Enter");

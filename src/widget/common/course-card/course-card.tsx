@@ -80,9 +80,15 @@ export function CourseCard(props: CourseCardProps) {
     const next = focusAfterLongPress(canOpenMenu, courseId);
     if (next !== undefined) setFocus(next);
   };
-  // The keyboard's tap and long press: Enter or Space on the card itself, the menu keys anywhere in it.
+  // The keyboard's tap and long press: Enter or Space on the card itself, the menu keys anywhere in
+  // it. Escape closes an open card (before it reaches the back rule) and leaves the focus on it.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (isMenuKey(event)) {
+    if (event.key === "Escape" && content !== "cover") {
+      event.preventDefault();
+      event.stopPropagation();
+      setFocus(null);
+      event.currentTarget.focus();
+    } else if (isMenuKey(event)) {
       event.preventDefault();
       openMenu();
     } else if ((event.key === "Enter" || event.key === " ") && event.target === event.currentTarget) {
