@@ -29,7 +29,7 @@ test("the sample learner logs in with a check code, has achievements and trains 
   await page.goto("/");
   await expect(page.locator(routePage("/login"))).toHaveCount(1, { timeout: 15_000 });
   await page.getByPlaceholder("输入手机号").fill(phone);
-  await page.locator(`${routePage("/login")} [aria-pressed]`).click();
+  await page.locator(routePage("/login")).getByRole("checkbox").click();
   await page.getByRole("button", { name: "下一步", exact: true }).click();
   await expect(page.locator(routePage("/check-code"))).toHaveCount(1);
   await page.getByTestId("pin-code-input").click();
