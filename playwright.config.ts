@@ -87,6 +87,9 @@ export default defineConfig({
     {
       command: `npx tsx server/main.ts --port ${serverPort} --data "${serverDataDir}" --test-control`,
       port: serverPort,
+      // Every test logs in from this machine's one address, many a minute on a fast machine; the
+      // per-address send limit is the server's own tests' business.
+      env: { VONK_ADDRESS_SENDS_PER_MINUTE: "100000" },
       reuseExistingServer: reuse,
     },
   ],
