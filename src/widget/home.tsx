@@ -1,5 +1,6 @@
 import {
   type ReactElement,
+  type ReactNode,
   Suspense,
   createContext,
   lazy,
@@ -32,10 +33,6 @@ import { Course as CourseTab } from "./course/course";
 import { LoadingLogo } from "./common/loading";
 import { MenuIcon } from "./common/menu-icon";
 import { SafeBox } from "./common/safe-box";
-import { FAQ } from "./faq/faq";
-import { Setting } from "./setting/setting";
-import { Statistic } from "./statistic/statistic";
-import { Target } from "./target/target";
 import { showServerErrorOrThrow } from "./util/show-server-error-or-throw";
 import { useListen } from "./util/use-listen";
 import { type Point, usePointerGestures } from "./util/use-pointer-gestures";
@@ -196,10 +193,15 @@ function useHomeState(): HomeState {
   return state;
 }
 
-/** The exercise tab's code loads when the home screen first shows; the logo turns meanwhile. */
+// The tabs behind the first one load their code when the home screen first shows, after its
+// first paint; the logo turns meanwhile.
 const LazyExercise = lazy(async () => ({ default: (await import("./exercise/exercise")).Exercise }));
+const LazyTarget = lazy(async () => ({ default: (await import("./target/target")).Target }));
+const LazyStatistic = lazy(async () => ({ default: (await import("./statistic/statistic")).Statistic }));
+const LazyFaq = lazy(async () => ({ default: (await import("./faq/faq")).FAQ }));
+const LazySetting = lazy(async () => ({ default: (await import("./setting/setting")).Setting }));
 
-function ExerciseTab() {
+function LazyTab({ children }: { children: ReactNode }) {
   return (
     <Suspense
       fallback={
@@ -208,7 +210,7 @@ function ExerciseTab() {
         </div>
       }
     >
-      <LazyExercise />
+      {children}
     </Suspense>
   );
 }
@@ -216,11 +218,31 @@ function ExerciseTab() {
 /** The tab pages, in the order of `Page`. */
 const tabPages: readonly (() => ReactElement)[] = [
   () => <CourseTab />,
-  () => <ExerciseTab />,
-  () => <Target />,
-  () => <Statistic />,
-  () => <FAQ />,
-  () => <Setting />,
+  () => (
+    <LazyTab>
+      <LazyExercise />
+    </LazyTab>
+  ),
+  () => (
+    <LazyTab>
+      <LazyTarget />
+    </LazyTab>
+  ),
+  () => (
+    <LazyTab>
+      <LazyStatistic />
+    </LazyTab>
+  ),
+  () => (
+    <LazyTab>
+      <LazyFaq />
+    </LazyTab>
+  ),
+  () => (
+    <LazyTab>
+      <LazySetting />
+    </LazyTab>
+  ),
 ];
 
 export function Home() {

@@ -1,0 +1,16 @@
+// The platform of the screens that play or record (lessons, reviews, the gym): the video and
+// audio players, the recorder with its worklet, the microphone's permission and keep-awake. Loaded with the
+// first of those screens, so that start-up and home go without them.
+import { HtmlAudioPlayer, setAudioPlayers } from "./audio-player";
+import { CapacitorKeepAwake, WebKeepAwake, setKeepAwake } from "./keep-awake";
+import { WebPermissions, setPermissions } from "./permissions";
+import { WebRecorder, setRecorders } from "./recorder";
+import { HtmlVideoPlayer, setVideoPlayers } from "./video-player";
+
+export function installMediaPlatform(native: boolean): void {
+  setKeepAwake(native ? new CapacitorKeepAwake() : new WebKeepAwake());
+  setVideoPlayers({ create: () => new HtmlVideoPlayer() });
+  setAudioPlayers({ create: () => new HtmlAudioPlayer() });
+  setRecorders({ create: () => new WebRecorder() });
+  setPermissions(new WebPermissions());
+}
