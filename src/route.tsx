@@ -42,7 +42,7 @@ function routeWith<T>(name: string, record: RecordClass<T>, build: (args: T) => 
 }
 
 // Screens that load on demand. Start-up and the home screen are imported above and ship in the
-// app's first download, which must stay within 129 KB of gzipped JS
+// app's first download, which must stay within 125 KB of gzipped JS
 // (`npm run build` checks it). Every other screen (lessons, the gym, reviews, settings and the
 // rest) joins the table through `lazyRoute` or `lazyRouteWith`: its module is imported only here,
 // and only inside the loader, so the build puts it in a chunk of its own that is fetched the

@@ -5,7 +5,7 @@ import { CapacitorAppLifecycle, WebAppLifecycle, setAppLifecycle } from "./app-l
 import { CapacitorAppVersion, WebAppVersion, setAppVersion } from "./app-version";
 import { CapacitorBackButton, WebBackButton, setBackButton } from "./back-button";
 import { FetchAssetBundle, setAssetBundle } from "./assets";
-import { PureCrypto, setCryptoTools } from "./crypto";
+import { PureCrypto, setCryptoTools, sha1NotLoaded } from "./crypto";
 import { platformFileStore, setFileStore } from "./files";
 import { FetchHttpTransport, setHttpTransport } from "./http";
 import { ConsoleLogger, setLogger } from "./log";
@@ -34,7 +34,7 @@ export function installPlatform(): void {
   setSystemUi(native ? new CapacitorSystemUi() : new WebSystemUi());
   setUrlOpener(native ? new CapacitorUrlOpener() : new WebUrlOpener());
   setAppVersion(native ? new CapacitorAppVersion() : new WebAppVersion());
-  setCryptoTools(new PureCrypto());
+  setCryptoTools(new PureCrypto(sha1NotLoaded));
   setNativeChannel(new CapacitorNativeChannel());
   setSoundPool(new WebAudioSoundPool());
   setTextMeasurer(new CanvasTextMeasurer());

@@ -1,68 +1,49 @@
-import type { FileEntry, FileRoot, FileStore } from "./file-store";
+import type { FileStore } from "./file-store";
 
-/**
- * A file store whose implementation is loaded on first use: the app carries only the store of
- * the platform it runs on (the phone's or the browser's) and fetches it when start-up first
- * reads a file, instead of both in its first download.
- */
-export class DeferredFileStore implements FileStore {
-  private store: Promise<FileStore> | null = null;
+// The file store of the platform the app runs on, loaded on first use: the app carries only the
+// store of its own platform (the phone's or the browser's) and fetches it when start-up first
+// reads a file, instead of both in its first download.
 
-  constructor(private readonly load: () => Promise<FileStore>) {}
+const methods = [
+  "exists",
+  "readText",
+  "readBytes",
+  "writeText",
+  "writeBytes",
+  "writeTextAtomic",
+  "writeBytesAtomic",
+  "rename",
+  "delete",
+  "deleteRecursive",
+  "list",
+  "createDirectory",
+  "mediaUrl",
+] as const satisfies readonly (keyof FileStore)[];
+/** Fails to compile while an operation of the store is missing above. */
+export type DeferredOperationsComplete =
+  Exclude<keyof FileStore, (typeof methods)[number]> extends never ? true : never;
 
-  private loaded(): Promise<FileStore> {
-    this.store ??= this.load();
-    // A failed load is tried again by the next call.
-    this.store.catch(() => {
-      this.store = null;
+/** A store that loads `load`'s on the first call and passes every call on to it; a failed load is tried again. */
+export function deferredFileStore(load: () => Promise<FileStore>): FileStore {
+  let store: Promise<FileStore> | null = null;
+  const loaded = () => {
+    store ??= load();
+    store.catch(() => {
+      store = null;
     });
-    return this.store;
+    return store;
+  };
+  const deferred: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+  for (const name of methods) {
+    deferred[name] = async (...args) =>
+      ((await loaded())[name] as (...args: unknown[]) => Promise<unknown>)(...args);
   }
-
-  async exists(root: FileRoot, path: string): Promise<boolean> {
-    return (await this.loaded()).exists(root, path);
-  }
-  async readText(root: FileRoot, path: string): Promise<string> {
-    return (await this.loaded()).readText(root, path);
-  }
-  async readBytes(root: FileRoot, path: string): Promise<Uint8Array> {
-    return (await this.loaded()).readBytes(root, path);
-  }
-  async writeText(root: FileRoot, path: string, text: string): Promise<void> {
-    return (await this.loaded()).writeText(root, path, text);
-  }
-  async writeBytes(root: FileRoot, path: string, bytes: Uint8Array): Promise<void> {
-    return (await this.loaded()).writeBytes(root, path, bytes);
-  }
-  async writeTextAtomic(root: FileRoot, path: string, text: string): Promise<void> {
-    return (await this.loaded()).writeTextAtomic(root, path, text);
-  }
-  async writeBytesAtomic(root: FileRoot, path: string, bytes: Uint8Array): Promise<void> {
-    return (await this.loaded()).writeBytesAtomic(root, path, bytes);
-  }
-  async rename(root: FileRoot, from: string, to: string): Promise<void> {
-    return (await this.loaded()).rename(root, from, to);
-  }
-  async delete(root: FileRoot, path: string): Promise<void> {
-    return (await this.loaded()).delete(root, path);
-  }
-  async deleteRecursive(root: FileRoot, path: string): Promise<void> {
-    return (await this.loaded()).deleteRecursive(root, path);
-  }
-  async list(root: FileRoot, path: string): Promise<FileEntry[]> {
-    return (await this.loaded()).list(root, path);
-  }
-  async createDirectory(root: FileRoot, path: string): Promise<void> {
-    return (await this.loaded()).createDirectory(root, path);
-  }
-  async mediaUrl(root: FileRoot, path: string): Promise<string> {
-    return (await this.loaded()).mediaUrl(root, path);
-  }
+  return deferred as unknown as FileStore;
 }
 
 /** The store of the platform the app runs on, loaded on first use. */
 export function platformFileStore(native: boolean): FileStore {
-  return new DeferredFileStore(async () =>
+  return deferredFileStore(async () =>
     native
       ? new (await import("./capacitor")).CapacitorFileStore()
       : new (await import("./opfs")).OpfsFileStore(),

@@ -9,7 +9,7 @@ import type { FileStore } from "./file-store";
 // Origin Private File System, the phone uses the Capacitor file system (app data and cache
 // directories), and tests use the in-memory `FakeFiles`. Listings come back sorted by name.
 
-export { DeferredFileStore, platformFileStore } from "./deferred";
+export { deferredFileStore, platformFileStore } from "./deferred";
 export { type FakeFileOperation, FakeFiles } from "./fake";
 export { type FileEntry, type FileRoot, type FileStore, FileStoreError, pathSegments } from "./file-store";
 

@@ -4,7 +4,7 @@ import { logger } from "../../../platform/log";
 import type { VideoPlayer } from "../../../platform/video-player";
 import type { BrowseWork } from "../../../schema/browse-work";
 import type { Language } from "../../../schema/language";
-import { getSpeechFile } from "../../../util/course-file-manager";
+import { getSpeechFile } from "../../../util/lesson-media";
 import { documentsRoot } from "../../../util/path";
 import { correctSound, incorrectSound, playSound } from "../../../util/sound";
 import { sleep } from "../../../util/sleep";

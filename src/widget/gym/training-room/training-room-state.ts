@@ -10,7 +10,7 @@ import { TrainType } from "../../../schema/train-progress-item";
 import { TrainResumeContext } from "../../../schema/train-resume-context";
 import type { TrainWork } from "../../../schema/train-work";
 import { now } from "../../../util/clock";
-import { getSpeechFile } from "../../../util/course-file-manager";
+import { getSpeechFile } from "../../../util/lesson-media";
 import { documentsRoot } from "../../../util/path";
 import { sleep } from "../../../util/sleep";
 import { correctSound, incorrectSound, playSound } from "../../../util/sound";
