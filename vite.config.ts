@@ -19,6 +19,9 @@ export default defineConfig({
     sourcemap: e2e,
     // Read by scripts/initial-js-size.mjs, which checks the size of the first download.
     manifest: true,
+    // The app's chunks come from the phone's own files (or one local server): preloading them
+    // on browsers without module preloading is not worth the polyfill in the first download.
+    modulePreload: { polyfill: false },
     rollupOptions: e2e
       ? {
           input: {

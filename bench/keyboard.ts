@@ -1,12 +1,15 @@
 // Times the write step's keyboard in Chromium at 4× CPU throttling: from a key's pointer-down to
-// the frame that paints its character in the field, for English letters and for Korean jamo
-// composed into syllables; and the subtitle layout of a 30-word sentence with the screen's
+// the frame that paints its character in the field, for English letters, Korean jamo composed
+// into syllables and Japanese romaji, each beside its floor: a bare page with the same stage,
+// keys and field and no framework, whose keys append their label to the field, measured the same
+// way in the same run. Then the subtitle layout of a 30-word sentence with the screen's
 // text measurer, with the measurer's memo missed (new words) and hit (the same sentence).
 // Prints figures; it is no test and asserts nothing.
 import { spawnSync } from "node:child_process";
 import { type Page, chromium } from "playwright-core";
 import { preview } from "vite";
 import { Language } from "../src/schema/language";
+import { floorPage, readStage } from "./keyboard-floor";
 import { chromiumPath, freePort, median, percentile } from "./support";
 
 const throttling = Number(process.env.BENCH_THROTTLING ?? 4);
@@ -50,33 +53,40 @@ async function keyCentres(page: Page, labels: string[]): Promise<Map<string, { x
 }
 
 /**
- * Types the keys on the write step `rounds` times at a quick typist's pace, confirming each
- * round; the press-to-paint times.
+ * Types the keys once at a quick typist's pace and ends the round with the done key, or, where
+ * the typed keys do not finish the step, by opening the page again; the press-to-paint times.
  */
-async function typeRounds(page: Page, keys: string[]): Promise<number[]> {
+async function typeRound(
+  page: Page,
+  labels: string[],
+  centres: Map<string, { x: number; y: number }>,
+  reopen?: () => Promise<void>,
+): Promise<number[]> {
   await page.evaluate(() => {
     (window as unknown as { keyBench: { samples: number[] } }).keyBench.samples = [];
   });
-  const labels = keys.map((key) => (key === " " ? "space" : key));
-  const centres = await keyCentres(page, labels);
-  for (let round = 0; round < rounds; round++) {
-    for (const label of labels) {
-      const at = centres.get(label) as { x: number; y: number };
-      await page.mouse.click(at.x, at.y);
-      await page.waitForTimeout(120);
-    }
-    const stage = page.getByTestId("write-stage");
-    const done = Number(await stage.getAttribute("data-done"));
-    await page.locator('[data-svg-button="assets/svg/done.svg"]').click();
-    await page.waitForFunction(
-      (count) =>
-        Number(document.querySelector("[data-testid=write-stage]")?.getAttribute("data-done")) > count,
-      done,
-    );
-    await page.getByTestId("input").waitFor();
+  for (const label of labels) {
+    const at = centres.get(label) as { x: number; y: number };
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(120);
   }
   await page.waitForTimeout(100);
-  return page.evaluate(() => (window as unknown as { keyBench: { samples: number[] } }).keyBench.samples);
+  const samples = await page.evaluate(
+    () => (window as unknown as { keyBench: { samples: number[] } }).keyBench.samples,
+  );
+  if (reopen) {
+    await reopen();
+    return samples;
+  }
+  const stage = page.getByTestId("write-stage");
+  const done = Number(await stage.getAttribute("data-done"));
+  await page.locator('[data-svg-button="assets/svg/done.svg"]').click();
+  await page.waitForFunction(
+    (count) => Number(document.querySelector("[data-testid=write-stage]")?.getAttribute("data-done")) > count,
+    done,
+  );
+  await page.getByTestId("input").waitFor();
+  return samples;
 }
 
 async function openWriteStage(page: Page, url: string, language: Language): Promise<void> {
@@ -129,24 +139,74 @@ async function main() {
   const url = app.resolvedUrls?.local[0] ?? "";
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-first-run"] });
   try {
+    // The app and its floor in two pages, typed round by round in turn, so that both see the
+    // same load of a shared machine.
     const context = await browser.newContext({ viewport: { width: 844, height: 390 }, locale: "zh-CN" });
-    const page = await context.newPage();
-    await page.addInitScript(instrument);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttling });
-
+    const throttled = async () => {
+      const opened = await context.newPage();
+      await opened.addInitScript(instrument);
+      const cdp = await context.newCDPSession(opened);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttling });
+      return opened;
+    };
+    const page = await throttled();
+    const bare = await throttled();
+    const floorUrl = `${url}bench-floor.html`;
+    let floorHtml = "";
+    await bare.route(floorUrl, (route) => route.fulfill({ contentType: "text/html", body: floorHtml }));
+    const languages = [
+      { name: "English letters", language: Language.EN, keys: [..."i am here"], finishes: true },
+      {
+        name: "Korean jamo composed into syllables",
+        language: Language.KR,
+        keys: [..."ㅇㅏㄴㄴㅕㅇ ㅎㅏㅅㅔㅇㅛ"],
+        finishes: true,
+      },
+      {
+        name: "Japanese romaji composed into kana",
+        language: Language.JA,
+        keys: [..."hajimemasite"],
+        finishes: false,
+      },
+    ];
+    const figures: { name: string; app: number[]; floor: number[] }[] = [];
+    for (const { name, language, keys, finishes } of languages) {
+      const open = () => openWriteStage(page, url, language);
+      const openFloor = async () => {
+        await bare.goto(floorUrl);
+        await bare.getByTestId("input").waitFor();
+      };
+      await open();
+      floorHtml = floorPage(await readStage(page));
+      await openFloor();
+      const labels = keys.map((key) => (key === " " ? "space" : key));
+      const centres = await keyCentres(page, labels);
+      const floorCentres = await keyCentres(bare, labels);
+      const app: number[] = [];
+      const floor: number[] = [];
+      for (let round = 0; round < rounds; round++) {
+        await page.bringToFront();
+        app.push(...(await typeRound(page, labels, centres, finishes ? undefined : open)));
+        await bare.bringToFront();
+        floor.push(...(await typeRound(bare, labels, floorCentres, finishes ? undefined : openFloor)));
+      }
+      figures.push({ name, app, floor });
+    }
+    await page.bringToFront();
     await openWriteStage(page, url, Language.EN);
-    const english = await typeRounds(page, [..."i am here"]);
-    await openWriteStage(page, url, Language.KR);
-    const korean = await typeRounds(page, [..."ㅇㅏㄴㄴㅕㅇ ㅎㅏㅅㅔㅇㅛ"]);
     const layout = await subtitleLayout(page);
 
     const ms = (value: number) => `${value.toFixed(1)} ms`;
-    const line = (name: string, values: number[]) =>
-      `  ${name}: median ${ms(median(values))}, 95th percentile ${ms(percentile(values, 0.95))}, max ${ms(Math.max(...values))} (${values.length} keys)`;
+    const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)}× floor ${ms(floor)}`;
     console.log(`Key pointer-down to painted character in the write step (${throttling}× CPU throttling):`);
-    console.log(line("English letters", english));
-    console.log(line("Korean jamo composed into syllables", korean));
+    for (const { name, app, floor } of figures) {
+      console.log(`  ${name} (${app.length} keys, floor ${floor.length}):`);
+      console.log(`    median ${ms(median(app))} = ${ratio(median(app), median(floor))}`);
+      console.log(
+        `    95th percentile ${ms(percentile(app, 0.95))} = ${ratio(percentile(app, 0.95), percentile(floor, 0.95))}`,
+      );
+      console.log(`    max ${ms(Math.max(...app))} (floor ${ms(Math.max(...floor))})`);
+    }
     console.log(
       `Subtitle layout of a 30-word sentence, 600 wide, screen measurer (${throttling}× CPU throttling):`,
     );

@@ -2,32 +2,17 @@
 // past each work's sentence end the video stands once the watcher has paused it, and how long
 // the first video frame takes after the press that starts playback. Prints figures; it is no
 // test and asserts nothing.
-import { type ChildProcess, spawn, spawnSync } from "node:child_process";
-import { mkdtempSync, readFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { type Page, chromium } from "playwright-core";
-import { preview } from "vite";
-import { fakeMicrophoneArgs } from "../e2e/fake-microphone";
+import type { Page } from "playwright-core";
 import { walkWork } from "../e2e/work-steps";
-import { chromiumPath, freePort, median } from "./support";
+import { leaveThroughMenu, logInOnPage, openStudy, startApp } from "./lesson-run";
+import { median } from "./support";
 
 // The home screen recommends the first collection's courses; of the English ones, that is one
 // course. Each run is a new learner, whose scheduler picks other works of it.
 const courseId = "en-coffee-shop";
 const runs = 3;
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(`${url}docs/vonkari-agreements.json`);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  throw new Error("The development server did not start");
-}
 
 /** The sentence ends of a sample course's body, in ms. */
 function sentenceEnds(courseId: string): number[] {
@@ -37,31 +22,6 @@ function sentenceEnds(courseId: string): number[] {
   if (!head) throw new Error(`The sample has no course ${courseId}`);
   const body = sample(`media/${head.contentHash}.json`) as { sentences: { end: number }[] };
   return body.sentences.map((sentence) => Math.round(sentence.end * 1000));
-}
-
-async function logIn(serverUrl: string): Promise<string> {
-  const api = (action: string) => `${serverUrl}vonkari-account.released/${action}/`;
-  const post = async (action: string, body: unknown) =>
-    (
-      await fetch(api(action), {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify(body),
-      })
-    ).json();
-  const phone = `138${String(Date.now() % 1e8).padStart(8, "0")}`;
-  await post("send-code", { phone });
-  const { checkCode } = await (await fetch(`${serverUrl}__test/check-code?phone=${phone}`)).json();
-  const login = await (await fetch(`${api("get-jwt")}?phone=${phone}&checkCode=${checkCode}`)).json();
-  if (!login.ok) throw new Error(`The benchmark's user could not log in (${login.errorCode})`);
-  await post("update-user-info", {
-    jwt: login.jwt,
-    language: 1,
-    targets: [],
-    preLevel: "little",
-    workLoad: "normal",
-  });
-  return login.jwt;
 }
 
 // Recorded in the page: where each pause left the video, every button press, and the time of
@@ -117,11 +77,6 @@ async function pressToFrame(page: Page, text: string): Promise<number> {
   return frame - press.t;
 }
 
-async function openStudy(page: Page, courseId: string) {
-  await page.waitForFunction((id) => window.vonkTest?.openStudy(id) === true, courseId, { timeout: 30_000 });
-  await page.getByText("课程加载完成").waitFor({ timeout: 60_000 });
-}
-
 /**
  * Plays a lesson's video through to its review, taking each work through its steps as a learner
  * would; after the first work it leaves through the menu and opens the saved lesson again. Answers
@@ -164,69 +119,18 @@ async function playLesson(
   return past;
 }
 
-/** A long press on the video opens the menu; its exit leaves the lesson. */
-async function leaveThroughMenu(page: Page) {
-  const box = await page.getByTestId("core-video").boundingBox();
-  if (!box) throw new Error("No video on the screen");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-  await page.getByRole("button", { name: "退出学习" }).click();
-}
-
 async function main() {
-  const serverPort = await freePort();
-  const serverUrl = `http://localhost:${serverPort}/`;
-  const env = {
-    ...process.env,
-    VITE_E2E: "1",
-    VITE_SERVER_BASE_URL: serverUrl,
-    VITE_DOCUMENT_BASE_URL: `${serverUrl}docs/`,
-  };
-  const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit", env });
-  if (build.status !== 0) throw new Error("The app did not build");
-
-  const dataDir = mkdtempSync(join(tmpdir(), "vonk-bench-data-"));
-  const server: ChildProcess = spawn(
-    "npx",
-    ["tsx", "server/main.ts", "--port", String(serverPort), "--data", dataDir, "--test-control"],
-    { stdio: "ignore", detached: true },
-  );
-  process.env.VITE_E2E = "1";
-  const app = await preview({ preview: { port: await freePort(), strictPort: true }, logLevel: "warn" });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--autoplay-policy=no-user-gesture-required",
-      ...fakeMicrophoneArgs,
-    ],
-  });
+  const { serverUrl, appUrl, browser, close } = await startApp();
   try {
-    await waitForServer(serverUrl);
-    const agreements = (await (await fetch(`${serverUrl}docs/vonkari-agreements.json`)).json()) as {
-      id: string;
-      revision: number;
-    }[];
-    const signed = JSON.stringify(Object.fromEntries(agreements.map((a) => [a.id, a.revision])));
     const past: number[] = [];
     const starts: number[] = [];
     const resumed: number[] = [];
     for (let run = 0; run < runs; run++) {
-      const jwt = await logIn(serverUrl);
       const context = await browser.newContext({ viewport: { width: 844, height: 390 }, locale: "zh-CN" });
       const page = await context.newPage();
-      await page.addInitScript(
-        ([token, map]) => {
-          localStorage.setItem("CapacitorStorage.jwt", token);
-          localStorage.setItem("CapacitorStorage.signed-agreement-revision-map", map);
-        },
-        [jwt, signed],
-      );
+      await logInOnPage(page, serverUrl);
       await page.addInitScript(instrument);
-      await page.goto(app.resolvedUrls?.local[0] ?? "");
+      await page.goto(appUrl);
       await page.locator('[data-route="/home"]').waitFor({ state: "attached", timeout: 30_000 });
       past.push(...(await playLesson(page, courseId, starts, resumed)));
       await context.close();
@@ -243,9 +147,7 @@ async function main() {
       `  saved lesson, after 继续学习: median ${ms(median(resumed))}, max ${ms(Math.max(...resumed))}`,
     );
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
-    if (server.pid !== undefined) process.kill(-server.pid);
+    await close();
   }
 }
 

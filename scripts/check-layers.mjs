@@ -39,7 +39,7 @@ const belowWidgets = [
  */
 export const allowedImports = {
   config: [],
-  locale: ["config"],
+  locale: ["locale", "config"],
   platform: ["platform", "config"],
   schema: ["schema", "record", "util-leaf"],
   record: ["schema", "record", "util-leaf"],
@@ -104,7 +104,7 @@ export function layerOf(file) {
   if (widgetRecords.includes(file)) return "record";
   const [top] = file.split("/");
   if (file === "config.ts") return "config";
-  if (file === "locale.ts") return "locale";
+  if (file === "locale.ts" || file === "locale-more.ts") return "locale";
   if (file === "route-arguments.ts") return "route-arguments";
   if (file === "main.tsx" || file === "route.tsx" || top === "gallery") return "app";
   if (["platform", "schema", "util", "api", "model", "widget"].includes(top) && file.includes("/"))

@@ -42,7 +42,7 @@ const env = {
 };
 run("npx", ["vite", "build", "--logLevel", "warn"], { env });
 // The browser-test build holds the app's entry as the phone build does, so the size check runs here too.
-run("node", ["scripts/initial-js-size.mjs", "dist/e2e"]);
+run("node", ["scripts/initial-js-size.mjs", "dist/e2e", "--test-build"]);
 
 // While the tests run, decoys hold the default ports (unless something already does, such as a
 // running `npm start`). A request that reaches a decoy means a test or the build talked to a

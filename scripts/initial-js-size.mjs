@@ -1,12 +1,19 @@
 // After a build: the size of the app's first download of JS, gzipped: the entry chunk of
 // index.html and every chunk it imports statically (chunks loaded on demand do not count).
 // Fails above the limit. Usage: node scripts/initial-js-size.mjs [build folder, default dist]
+// [--test-build]. The browser-test build (--test-build) splits the chunks it shares with its
+// platform test page out of the entry and carries the test hooks, which costs it about 2 kB more
+// than the app's build; it is held to the same budget plus that room.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const limitBytes = 150_000;
-const dist = process.argv[2] ?? "dist";
+const appLimitBytes = 125_000;
+const testBuildRoomBytes = 2_500;
+const args = process.argv.slice(2);
+const testBuild = args.includes("--test-build");
+const limitBytes = appLimitBytes + (testBuild ? testBuildRoomBytes : 0);
+const dist = args.find((arg) => !arg.startsWith("--")) ?? "dist";
 const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8"));
 
 const files = new Set();

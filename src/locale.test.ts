@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { creatorPageUrl, recordInformation } from "./config";
 import {
+  loadMoreTexts,
   localeTextForm,
   supportedLocales,
   useLocalizations,

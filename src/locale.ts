@@ -45,19 +45,12 @@ const zhHansCNTexts = {
   japanese: "日语",
   english: "英语",
   chinese: "中文",
-  gotIt: "知道了",
   loading: "加载中",
   enterUnknowArea: "来到了未知区域",
-  successToSave: "保存成功",
   exit: "退出",
-  loadingMediaXXXPercent: "音视频文件加载中：XXX %",
-  loadingCourseContent: "课程文件加载中",
-  successToLoadCourse: "课程加载完成",
-  failedToLoadCourse: "课程加载失败",
   cancel: "取消",
   ok: "确认",
   save: "保存",
-  saving: "保存中",
   goOn: "继续",
   clickAgainToExit: "再按一次退出",
 
@@ -69,168 +62,24 @@ const zhHansCNTexts = {
   noNetworkConnected: "无互联网连接",
 
   // Lesson: study screen, work spaces, tutorials, lesson summary, study tips
-  tiredTip: "学习末期，仅复习",
-  thereAreXXXReviewTasks: "XXX 个复习任务",
-  thereAreXXXStudyTasks: "XXX 个新任务",
-  isXXXthLessonAndEstimatedLessonsIsXXX: "第 XXX 课时，预计共需 XXX 课时",
-  clickToToggleWorkPanel: "显示或隐藏任务面板",
-  clickToRewatch: "重新播放前一段视频",
-  clickToChangeHintSubtitle: "改变提示字幕类型",
-  tryToWrite: "试着写一写，点击右侧按钮查看提示",
-  canNotSeekToVideoUnwatched: "无法拖动至未观看的部分",
-  vonkariIntroduction1: "观看视频并完成穿插在其中的学习任务",
   startToStudy: "开始学习",
-  continueStudy: "继续学习",
-  courseCardChannelTip: "点击课程卡片左上角频道名，可以查看该频道所有课程",
-  courseCardLongPressTip: "长按课程卡片进入菜单",
-  learnTwiceTip: "每个表达最多会在两个课程中被学习",
-  tapTranslationTip: "如果字幕中的翻译未完整显示，可以点击查看",
   allStudied: "已完成所有课程内容",
-  zeroWorks: "目前没有可学习的内容，过段时间再来吧",
-  reachToCoursesLimitation: "24小时内学习的课程数量已达上限",
-  exitStudy: "退出学习",
-  syncProgressAgain: "再次同步",
-  swipeToSeek: "水平滑动调整播放进度",
-  enteringWorkMode: "即将进入任务模式",
-  translationClickTip: "点击上方翻译 完整查看",
-  translationTypeTip: "点击左上角按钮 切换翻译",
-  changeSegmentOption: "换一个",
-  guessExpressionOfSegment: "猜猜 ??? 处的正确表达",
   again: "再试一次",
-  allOptionsIsNotRight: "以上选项都不正确",
-  selectCorrectMeaingOfSentence: "选择正确的句子含义",
-  clickToCheckPronunciation: "点击音标查看发音",
-  listenError: "语音评测时发生了错误",
-  clickToSpeech: "点击麦克风，摇摆后念一念，再次点击完成",
-  clickToListen: "点击音符听一听",
-  iHaveGranted: "我已开启权限",
-  gotoGrantPage: "前往开启权限",
-  vonkariNeedMicroPhoneToContinue: "言舟需要麦克风权限才能继续",
-  grantInBrowserSettings: "请在浏览器的网站设置中允许使用麦克风，然后返回继续",
-  clickCaplockTip: "点击大小写切换 切换音节",
-  finishStudy: "完成学习",
-  successToSyncProgress: "学习进度同步完成",
-  failedToSyncProgress: "学习进度同步失败",
-  syncingProgress: "学习进度同步中",
-  successToSyncProgressTip2: "下一课时将在倒计时结束后就绪",
-  successToSyncProgressTip1: "已完成该课程的学习，建议更换课程",
 
   // Review: progress browser and browse screen (hint and recall texts serve training too)
-  finishBrowse: "完成回顾",
-  reviewToEnhanceMemory: "回顾能够再次激活短时记忆，巩固学习成果",
   hint: "提示",
-  recallStartCharacter: "回忆所学表达的开头字母",
-  recallStartKoreanCharacter: "回忆所学表达的开头元音",
-  recallStartJapaneseCharacter: "回忆所学表达的开头罗马音",
-  recallEndCharacter: "回忆所学表达的结尾字母",
-  recallEndKoreanCharacter: "回忆所学表达的结尾元音",
-  recallEndJapaneseCharacter: "回忆所学表达的结尾罗马音",
-  startToBrowse: "开始回顾",
-  exitBrowse: "退出回顾",
-  continueBrowse: "继续回顾",
-  longPressToOpenMenu: "长按屏幕打开菜单",
-  swipeToSwitch: "水平滑动切换",
-  clickToWatch: "点击重播视频",
-  nothingToBrowse: "没有可回顾的内容",
-  preparingBrowseDone: "回顾已就绪",
-  preparingBrowse: "回顾准备中",
 
   // Training: exercise tab, equipment room, training room, gym summary
-  introductionOfTraining: "通过听力和表达训练，巩固已掌握的内容",
-  doExpressExercise: "做一组表达训练",
-  doListenExercise: "做一组听力训练",
-  introductionOfDumbbell: "完成课程学习 14 天后，已掌握的内容会进入训练题库",
-  numberOfDumbbells: "题库数量",
-  startToTrain: "开始训练",
-  finishTrain: "完成训练",
-  zeroTrainWork: "无可用的训练任务",
-  reachToTrainLimitation: "24小时内训练的数量已达上限",
-  exitTrain: "退出训练",
-  continueTrain: "继续训练",
-  noMoreTrainWork: "没有更多的训练任务了",
   done: "完成",
-  hintOfTraining: "点击重播音视频",
-  successToSyncTrainProgress: "训练进度同步完成",
-  failedToSyncTrainProgress: "训练进度同步失败",
-  syncingTrainProgress: "训练进度同步中",
 
   // Statistics and achievements: calendar, achievement page and card, achievement series
-  isNewAchievementShuffix: "  新成就！",
-  continueStudyRemainTimeIsXXX: "中断倒计时：XXX",
   back: "返回",
-  noProgressItems: "暂无学习记录",
-  achievementDescriptionTotalCourseTimesXXX: "累计已学课程 XXX 个",
-  achievementTitleCourseTimes: "已学课程",
-  achievementDescriptionTotalTaskTimesXXX: "累计完成读写任务 XXX 个",
-  achievementTitleTaskTimes: "读写任务",
-  achievementDescriptionTotalPatternTimesXXX: "累计已学词汇 XXX 个",
-  achievementTitlePatternTimes: "已学词汇",
-  achievementTitleTotalLevel10: "浩瀚无垠",
-  achievementTitleTotalLevel9: "星罗棋布",
-  achievementTitleTotalLevel8: "遮天蔽日",
-  achievementTitleTotalLevel7: "浩如烟海",
-  achievementTitleTotalLevel6: "包罗万象",
-  achievementTitleTotalLevel5: "目不暇接",
-  achievementTitleTotalLevel4: "琳琅满目",
-  achievementTitleTotalLevel3: "绰绰有余",
-  achievementTitleTotalLevel2: "默默无闻",
-  achievementTitleTotalLevel1: "初生牛犊",
-  achievementDescriptionTotalStudyTimesXXX: "累计学习 XXX 次",
-  achievementTitleStudyTimes: "学习次数",
-  achievementTitleShortContinueLevel6: "丧心病狂",
-  achievementTitleShortContinueLevel5: "十二生肖",
-  achievementTitleShortContinueLevel4: "八仙过海",
-  achievementTitleShortContinueLevel3: "五味俱全",
-  achievementTitleShortContinueLevel2: "三羊开泰",
-  achievementTitleShortContinueLevel1: "双管齐下",
-  achievementDescriptionShortContinueStudyTimesXXX: "一口气学习 XXX 次",
-  achievementTitleLongContinueLevel10: "天地同寿",
-  achievementTitleLongContinueLevel9: "精卫填海",
-  achievementTitleLongContinueLevel8: "愚公移山",
-  achievementTitleLongContinueLevel7: "水滴石穿",
-  achievementTitleLongContinueLevel6: "绳锯木断",
-  achievementTitleLongContinueLevel5: "铁杵磨针",
-  achievementTitleLongContinueLevel4: "百尺竿头",
-  achievementTitleLongContinueLevel3: "志在必得",
-  achievementTitleLongContinueLevel2: "再接再厉",
-  achievementTitleLongContinueLevel1: "初露锋芒",
-  achievementDescriptionLongContinueStudyTimesXXX: "坚持学习 XXX 次",
-  calendar: "日历",
-  achievement: "成就",
 
   // Onboarding: login, check code, agreements, preset wizard, guest mode
   serviceTerm: "服务条款",
-  disagree: "不同意",
-  haveReadAllAndAgreeOnIt: "我已阅读并同意",
-  haveToAgreeBeforeUseVonkari: "在使用言舟前，用户需要阅读并同意以下文件",
-  agreementsUpdatedNeedResign: "服务条款已更新，用户需要重新阅读并同意以下文件",
-  rethink: "我再想想",
-  canNotUseVonkariBeforeSignAgreements:
-    "言舟在运行过程中需要收集必要的信息、调用设备接口，这需要获得您的授权，我们会严格保护用户的信息。如果您不同意言舟的服务条款，我们将无法为您提供服务。",
-  relogin: "重新登录",
-  resend: "重新发送",
-  codeHasSentToXXX: "验证码已发送到XXX",
   inputCheckCode: "输入验证码",
-  logining: "登录中",
   next: "下一步",
-  inputPhoneNumber: "输入手机号",
-  startToUse: "开始使用",
-  haveReadAndAgreed: "已阅读并同意：",
   trialMode: "体验模式",
-  checkToAgree: "请先勾选同意协议",
-  preseting: "准备中",
-  presetWorkLoad: "任务量",
-  presetTargets: "学习目标",
-  presetLanguages: "选择学习语言",
-  leastOneLanguage: "至少选择一种语言",
-  trialChooseCourse: "选择你感兴趣的课程进行体验",
-  trialTip3Description: "学习记录不同步到云端，仅临时存储在本地，可能丢失",
-  trialTip3Title: "进度不同步",
-  trialTip2Description: "只提供少量固定课程用于体验",
-  trialTip2Title: "少量课程",
-  trialTip1Description: "不包括强化训练、目标进度、日历等功能",
-  trialTip1Title: "功能简化",
-  trialIntroduction: "该模式仅包含简化后的学习核心，完整功能需要登陆后使用",
 
   // Courses: course tab and course-card menu
   replaceCourse: "更换课程",
@@ -247,27 +96,14 @@ const zhHansCNTexts = {
 
   // Targets, pre-levels and work loads
   preLevel: "预设水平",
-  noAnyPatterns: "无任何知识",
   heavyStudyWorkLoadExplanation: "大量增加任务量，学习过程的流畅性会受到一定影响",
   extraStudyWorkLoadExplanation: "适当增加任务量，提高学习的效率",
   normalStudyWorkLoadExplanation: "舒适的任务量，学习过程流畅轻松",
   lessStudyWorkLoadExplanation: "较少的任务量，学习过程较为悠闲",
-  knowledgesBelowShouldMasteredNatively: "以下知识你应该达到母语水平",
   heavyStudyWorkLoad: "繁重",
   extraStudyWorkLoad: "中等",
   normalStudyWorkLoad: "普通",
   lessStudyWorkLoad: "较少",
-  dailyUse: "能日常交流",
-  haveGoodBasic: "有良好的基础",
-  haveSomeBasic: "有一些基础",
-  learnedALittle: "会一点点",
-  neverLearned: "从没学过",
-  c2Full: "欧标C2（包括不规则变化）",
-  c1Full: "欧标C1（包括不规则变化）",
-  b2Full: "欧标B2（包括不规则变化）",
-  b1Full: "欧标B1（包括不规则变化）",
-  a2Full: "欧标A2（包括不规则变化）",
-  a1Full: "欧标A1（包括不规则变化）",
   c2: "欧标C2",
   c1: "欧标C1",
   b2: "欧标B2",
@@ -300,122 +136,34 @@ const zhHansCNTexts = {
   gre: "美国研究生入学考试",
   cet6: "大学英语六级",
   cet4: "大学英语四级",
-  manageTargets: "管理目标",
-  noTargetsTip: "设定目标后，只会学习目标内的知识点",
-  noTargets: "暂无目标",
 
   // Settings: settings tab and its screens
   recordInformationDescription: recordInformation,
-  recordInformationTitle: "备案信息",
   visitCreatorPage: `访问 ${creatorPageUrl} 了解更多`,
   creator: "创作工具",
   contactEmail: "联系邮箱",
   logout: "登出",
-  removeAccount: "注销",
   modifyName: "修改用户名",
   accountManager: "账号管理",
-  revokeApplyRemove: "撤回申请",
-  removeAccountCoolingDescription:
-    "您正处于冷静期，到期后即可手动注销账号。如果您不想注销账号，可以撤回申请。",
   operationTip: "操作提示",
   studyWorkLoad: "学习任务量",
   custom: "个性化",
-  preLevelIntroduction: "预先设置语言水平后，言舟会认为你已熟练掌握对应的语言知识",
-  failedToClear: "清空失败",
-  successToClear: "清空成功",
-  applyRemoveAccount: "申请注销",
-  applyRemoveDescription3: "如果您是误操作，冷静期内随时可以撤回申请。",
-  applyRemoveDescription2:
-    "如果您确认要注销账号，需要先进行申请，申请后会进入七天冷静期，到期后即可手动注销。",
-  applyRemoveDescription1: "注销账号将会删除所有与您相关的数据，且该过程不可逆，请您谨慎操作。",
-  applying: "申请中",
   removeAccountTitle: "注销账号",
-  removeAccountDescription: "已可手动注销账号，如果您不想注销账号，可以撤回申请。",
-  removingAccount: "注销中",
-  revoking: "撤回中",
-  inputComplainContent: "输入投诉内容",
   complain: "投诉",
-  complaining: "投诉中",
-  successToComplain: "投诉成功",
-  complainContentTooLong: "投诉内容过长",
-  complainContentCannotBeEmpty: "投诉内容不能为空",
   clear: "清空",
   courseCache: "课程缓存",
-  clearing: "清空中",
   close: "关闭",
   open: "开启",
-  showOperationTipExplaination: "如果你已熟悉学习和训练过程中的操作方式，可以关闭操作提示",
   haveNewVersion: "有新版本",
   upgrade: "更新",
   about: "关于",
-  goto: "前往",
   check: "查看",
   haveNewNotification: "有新通知",
   noticeBoard: "通知",
-  haveAppliedRemoveAccount: "已申请注销",
   account: "账号",
   resume: "断点数据",
-  manage: "管理",
   readAll: "全部已读",
-  noNotification: "暂无通知",
-  newNotification: "新通知",
   refreshUpgrade: "检查更新",
-  isNewestVersion: "已是最新版本",
-  checkingUpgrade: "检查中",
-  modify: "修改",
-  inputNewName: "输入新的用户名",
-  modifing: "修改中",
-  successToModify: "修改成功",
-  nameCannotBeLongerThan20Characters: "用户名不能超过20个字符",
-  nameCannotBeEmpty: "用户名不能为空",
-  clearTrain: "清空训练断点",
-  clearStudy: "清空学习断点",
-  clearAllResumeContextsWarning: "清空断点数据，会导致未完成的学习或训练进度丢失",
-
-  // FAQ: sixteen questions, each a title and an answer
-  faq1Title: "言舟是如何学习词汇的？",
-  faq1Content:
-    "在观看视频的过程中，插入读写任务，并在最后进行回顾。一次观看就是一次学习，每次学习都会安排新任务和复习任务。完成一个视频需要10到15次学习。",
-  faq2Title: "在视频中学习词汇有什么好处？",
-  faq2Content:
-    "背字典是单一连接，语境中学习词汇是网络连接。遗忘是连接的中断，网络中断部分连接后，链路依旧通畅，因此更容易记忆。词汇内涵由连接的概念赋予，网络连接内涵更丰富立体。",
-  faq3Title: "读写任务有什么好处？",
-  faq3Content:
-    "输出是检验记忆最好的方式，输出要求全部信息，识别只要求部分信息。选择含义、图片的方法是错误的，这只需要部分信息就能做到，无法有效检验记忆。任务还起到注意力聚焦的作用，有利于记忆。",
-  faq4Title: "结尾回顾有什么作用？",
-  faq4Content:
-    "新的记忆很快会淡化，趁热打铁进行一轮回忆，能够有效巩固记忆。回顾提供的辅助更少，有利于进一步掌握，就像学习骑车，最后要松手。",
-  faq5Title: "第一次学习不知所云？",
-  faq5Content:
-    "大量陌生的新内容涌入，导致大脑来不及消化。经过几次学习后，会逐渐熟悉。随着学习推进，新任务减少，复习任务增多，情况也会改善。",
-  faq6Title: "一个词汇要复习多少次？",
-  faq6Content:
-    "首次学习后，需要成功完成三次复习任务。无提示一次性正确完成视为成功，三次失败也视为成功。复习任务的间隔为8、24、72小时。",
-  faq7Title: "什么是训练？",
-  faq7Content:
-    "在学完一个课程14天后，已掌握的词汇会进入训练题库。训练可以帮助重新捡起长期记忆，也能强化输出能力。可以根据自己的需要选择进行。",
-  faq8Title: "什么是断点续学？",
-  faq8Content:
-    "学习随时可以中断，再次学习会从中断处继续，便于利用碎片时间进行学习。断点续学进度仅保存在本地，不能跨设备同步。",
-  faq9Title: "首次学习后完全遗忘正常吗？",
-  faq9Content: "这很正常，记忆是在不断重复中加深的。不要担心遗忘，尽可能完成复习任务就足够了。",
-  faq10Title: "为什么学过的词汇又学了一遍？",
-  faq10Content: "每个词汇最多会被学习两次。另一种情况是，特殊变形会被视为新的词汇。",
-  faq11Title: "多久才可以达到不错的水平？",
-  faq11Content:
-    "在中等任务量下，每一次学习平均累积两个词汇，考虑两次学习的重复，达到不错的水平需要5000次学习，预计需要700至900小时。",
-  faq12Title: "进度条是什么意思？",
-  faq12Content: "从右至左依次为，不可学习词汇、可学习词汇、正在学习词汇、已掌握词汇、两次掌握词汇。",
-  faq13Title: "语音评测需要全部绿色通过吗？",
-  faq13Content: "不需要。绿色黄色都是通过，只有红色是不通过。语音评测有一定的容错性，少量红色也是通过的。",
-  faq14Title: "零基础可以学吗？",
-  faq14Content:
-    "可以，由于对字母、音标、变形完全不了解，学习曲线较陡。学习过程中熟悉这些东西后，难度就会下降。初期建议减少学习量，避免过多负反馈。",
-  faq15Title: "语言学习什么最关键？",
-  faq15Content: "语言学习并不难，难的是积累和坚持。",
-  faq16Title: "仅仅使用言舟足够吗？",
-  faq16Content:
-    "不够，还需要大量补充语料输入，具备有效的词汇基础后，输入并不困难。可以采用复述法，找一段视频，听一句，复述一句。",
 
   // Errors: texts of the server error presenter
   invalidName: "用户名违规",
@@ -486,7 +234,7 @@ export const accessibleNames = Object.freeze({
 } as const);
 
 /** The name of one UI text, which is also the name of its getter. */
-export type LocalizedTextName = keyof typeof zhHansCNTexts;
+export type LocalizedTextName = keyof typeof zhHansCNTexts | keyof typeof import("./locale-more").moreTexts;
 
 /** Per locale text form, the texts keyed by getter name. A locale or entry that is absent reads "???". */
 const textsByLocale: Readonly<Record<string, Readonly<Partial<Record<LocalizedTextName, string>>>>> = {
@@ -494,23 +242,14 @@ const textsByLocale: Readonly<Record<string, Readonly<Partial<Record<LocalizedTe
 };
 
 /** Per getter name, the entry's texts keyed by locale text form. */
-const textTable: ReadonlyMap<string, Readonly<Record<string, string>>> = (() => {
-  const table = new Map<string, Record<string, string>>();
-  for (const [form, texts] of Object.entries(textsByLocale)) {
-    for (const [name, text] of Object.entries(texts)) {
-      if (text === undefined) continue;
-      let entry = table.get(name);
-      if (entry === undefined) {
-        entry = {};
-        table.set(name, entry);
-      }
-      entry[form] = text;
-    }
-  }
-  return table;
-})();
+const textTable = new Map<string, Record<string, string>>();
+
+// One getter per text, named as its entry, none taking an argument: made from the table below
+// rather than written out, so the app's first download carries each name once.
+export interface VonkLocalizations extends Readonly<Record<LocalizedTextName, string>> {}
 
 /** The UI texts for one locale: one getter per text, none taking an argument. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface names the getters defined below
 export class VonkLocalizations {
   readonly locale: VonkLocale;
   private readonly form: string;
@@ -539,1120 +278,41 @@ export class VonkLocalizations {
   text(name: LocalizedTextName): string {
     return this.getTextByLocale(textTable.get(name));
   }
+}
 
-  // Common: language names, buttons, loading texts, the back press, unknown routes
-  get spanish(): string {
-    return this.text("spanish");
+/** Enters a locale's texts into the table and gives each new entry its getter. */
+function addTexts(form: string, texts: Readonly<Record<string, string | undefined>>): void {
+  for (const [name, text] of Object.entries(texts)) {
+    if (text === undefined) continue;
+    let entry = textTable.get(name);
+    if (entry === undefined) {
+      entry = {};
+      textTable.set(name, entry);
+      Object.defineProperty(VonkLocalizations.prototype, name, {
+        get(this: VonkLocalizations): string {
+          return this.text(name as LocalizedTextName);
+        },
+      });
+    }
+    entry[form] = text;
   }
-  get french(): string {
-    return this.text("french");
-  }
-  get korean(): string {
-    return this.text("korean");
-  }
-  get japanese(): string {
-    return this.text("japanese");
-  }
-  get english(): string {
-    return this.text("english");
-  }
-  get chinese(): string {
-    return this.text("chinese");
-  }
-  get gotIt(): string {
-    return this.text("gotIt");
-  }
-  get loading(): string {
-    return this.text("loading");
-  }
-  get enterUnknowArea(): string {
-    return this.text("enterUnknowArea");
-  }
-  get successToSave(): string {
-    return this.text("successToSave");
-  }
-  get exit(): string {
-    return this.text("exit");
-  }
-  get loadingMediaXXXPercent(): string {
-    return this.text("loadingMediaXXXPercent");
-  }
-  get loadingCourseContent(): string {
-    return this.text("loadingCourseContent");
-  }
-  get successToLoadCourse(): string {
-    return this.text("successToLoadCourse");
-  }
-  get failedToLoadCourse(): string {
-    return this.text("failedToLoadCourse");
-  }
-  get cancel(): string {
-    return this.text("cancel");
-  }
-  get ok(): string {
-    return this.text("ok");
-  }
-  get save(): string {
-    return this.text("save");
-  }
-  get saving(): string {
-    return this.text("saving");
-  }
-  get goOn(): string {
-    return this.text("goOn");
-  }
-  get clickAgainToExit(): string {
-    return this.text("clickAgainToExit");
-  }
+}
 
-  // Start-up and home: product name, greetings, offline chip
-  get vonkari(): string {
-    return this.text("vonkari");
-  }
-  get goodAfternoonXXX(): string {
-    return this.text("goodAfternoonXXX");
-  }
-  get goodMorningXXX(): string {
-    return this.text("goodMorningXXX");
-  }
-  get goodEveningXXX(): string {
-    return this.text("goodEveningXXX");
-  }
-  get noNetworkConnected(): string {
-    return this.text("noNetworkConnected");
-  }
+for (const [form, texts] of Object.entries(textsByLocale)) addTexts(form, texts);
 
-  // Lesson: study screen, work spaces, tutorials, lesson summary, study tips
-  get tiredTip(): string {
-    return this.text("tiredTip");
-  }
-  get thereAreXXXReviewTasks(): string {
-    return this.text("thereAreXXXReviewTasks");
-  }
-  get thereAreXXXStudyTasks(): string {
-    return this.text("thereAreXXXStudyTasks");
-  }
-  get isXXXthLessonAndEstimatedLessonsIsXXX(): string {
-    return this.text("isXXXthLessonAndEstimatedLessonsIsXXX");
-  }
-  get clickToToggleWorkPanel(): string {
-    return this.text("clickToToggleWorkPanel");
-  }
-  get clickToRewatch(): string {
-    return this.text("clickToRewatch");
-  }
-  get clickToChangeHintSubtitle(): string {
-    return this.text("clickToChangeHintSubtitle");
-  }
-  get tryToWrite(): string {
-    return this.text("tryToWrite");
-  }
-  get canNotSeekToVideoUnwatched(): string {
-    return this.text("canNotSeekToVideoUnwatched");
-  }
-  get vonkariIntroduction1(): string {
-    return this.text("vonkariIntroduction1");
-  }
-  get startToStudy(): string {
-    return this.text("startToStudy");
-  }
-  get continueStudy(): string {
-    return this.text("continueStudy");
-  }
-  get courseCardChannelTip(): string {
-    return this.text("courseCardChannelTip");
-  }
-  get courseCardLongPressTip(): string {
-    return this.text("courseCardLongPressTip");
-  }
-  get learnTwiceTip(): string {
-    return this.text("learnTwiceTip");
-  }
-  get tapTranslationTip(): string {
-    return this.text("tapTranslationTip");
-  }
-  get allStudied(): string {
-    return this.text("allStudied");
-  }
-  get zeroWorks(): string {
-    return this.text("zeroWorks");
-  }
-  get reachToCoursesLimitation(): string {
-    return this.text("reachToCoursesLimitation");
-  }
-  get exitStudy(): string {
-    return this.text("exitStudy");
-  }
-  get syncProgressAgain(): string {
-    return this.text("syncProgressAgain");
-  }
-  get swipeToSeek(): string {
-    return this.text("swipeToSeek");
-  }
-  get enteringWorkMode(): string {
-    return this.text("enteringWorkMode");
-  }
-  get translationClickTip(): string {
-    return this.text("translationClickTip");
-  }
-  get translationTypeTip(): string {
-    return this.text("translationTypeTip");
-  }
-  get changeSegmentOption(): string {
-    return this.text("changeSegmentOption");
-  }
-  get guessExpressionOfSegment(): string {
-    return this.text("guessExpressionOfSegment");
-  }
-  get again(): string {
-    return this.text("again");
-  }
-  get allOptionsIsNotRight(): string {
-    return this.text("allOptionsIsNotRight");
-  }
-  get selectCorrectMeaingOfSentence(): string {
-    return this.text("selectCorrectMeaingOfSentence");
-  }
-  get clickToCheckPronunciation(): string {
-    return this.text("clickToCheckPronunciation");
-  }
-  get listenError(): string {
-    return this.text("listenError");
-  }
-  get clickToSpeech(): string {
-    return this.text("clickToSpeech");
-  }
-  get clickToListen(): string {
-    return this.text("clickToListen");
-  }
-  get iHaveGranted(): string {
-    return this.text("iHaveGranted");
-  }
-  get gotoGrantPage(): string {
-    return this.text("gotoGrantPage");
-  }
-  get vonkariNeedMicroPhoneToContinue(): string {
-    return this.text("vonkariNeedMicroPhoneToContinue");
-  }
-  /** A browser has no settings page of the app: the permission is changed in the site settings. */
-  get grantInBrowserSettings(): string {
-    return this.text("grantInBrowserSettings");
-  }
-  get clickCaplockTip(): string {
-    return this.text("clickCaplockTip");
-  }
-  get finishStudy(): string {
-    return this.text("finishStudy");
-  }
-  get successToSyncProgress(): string {
-    return this.text("successToSyncProgress");
-  }
-  get failedToSyncProgress(): string {
-    return this.text("failedToSyncProgress");
-  }
-  get syncingProgress(): string {
-    return this.text("syncingProgress");
-  }
-  get successToSyncProgressTip2(): string {
-    return this.text("successToSyncProgressTip2");
-  }
-  get successToSyncProgressTip1(): string {
-    return this.text("successToSyncProgressTip1");
-  }
+let moreLoad: Promise<void> | null = null;
 
-  // Review: progress browser and browse screen (hint and recall texts serve training too)
-  get finishBrowse(): string {
-    return this.text("finishBrowse");
-  }
-  get reviewToEnhanceMemory(): string {
-    return this.text("reviewToEnhanceMemory");
-  }
-  get hint(): string {
-    return this.text("hint");
-  }
-  get recallStartCharacter(): string {
-    return this.text("recallStartCharacter");
-  }
-  get recallStartKoreanCharacter(): string {
-    return this.text("recallStartKoreanCharacter");
-  }
-  get recallStartJapaneseCharacter(): string {
-    return this.text("recallStartJapaneseCharacter");
-  }
-  get recallEndCharacter(): string {
-    return this.text("recallEndCharacter");
-  }
-  get recallEndKoreanCharacter(): string {
-    return this.text("recallEndKoreanCharacter");
-  }
-  get recallEndJapaneseCharacter(): string {
-    return this.text("recallEndJapaneseCharacter");
-  }
-  get startToBrowse(): string {
-    return this.text("startToBrowse");
-  }
-  get exitBrowse(): string {
-    return this.text("exitBrowse");
-  }
-  get continueBrowse(): string {
-    return this.text("continueBrowse");
-  }
-  get longPressToOpenMenu(): string {
-    return this.text("longPressToOpenMenu");
-  }
-  get swipeToSwitch(): string {
-    return this.text("swipeToSwitch");
-  }
-  get clickToWatch(): string {
-    return this.text("clickToWatch");
-  }
-  get nothingToBrowse(): string {
-    return this.text("nothingToBrowse");
-  }
-  get preparingBrowseDone(): string {
-    return this.text("preparingBrowseDone");
-  }
-  get preparingBrowse(): string {
-    return this.text("preparingBrowse");
-  }
-
-  // Training: exercise tab, equipment room, training room, gym summary
-  get introductionOfTraining(): string {
-    return this.text("introductionOfTraining");
-  }
-  get doExpressExercise(): string {
-    return this.text("doExpressExercise");
-  }
-  get doListenExercise(): string {
-    return this.text("doListenExercise");
-  }
-  get introductionOfDumbbell(): string {
-    return this.text("introductionOfDumbbell");
-  }
-  get numberOfDumbbells(): string {
-    return this.text("numberOfDumbbells");
-  }
-  get startToTrain(): string {
-    return this.text("startToTrain");
-  }
-  get finishTrain(): string {
-    return this.text("finishTrain");
-  }
-  get zeroTrainWork(): string {
-    return this.text("zeroTrainWork");
-  }
-  get reachToTrainLimitation(): string {
-    return this.text("reachToTrainLimitation");
-  }
-  get exitTrain(): string {
-    return this.text("exitTrain");
-  }
-  get continueTrain(): string {
-    return this.text("continueTrain");
-  }
-  get noMoreTrainWork(): string {
-    return this.text("noMoreTrainWork");
-  }
-  get done(): string {
-    return this.text("done");
-  }
-  get hintOfTraining(): string {
-    return this.text("hintOfTraining");
-  }
-  get successToSyncTrainProgress(): string {
-    return this.text("successToSyncTrainProgress");
-  }
-  get failedToSyncTrainProgress(): string {
-    return this.text("failedToSyncTrainProgress");
-  }
-  get syncingTrainProgress(): string {
-    return this.text("syncingTrainProgress");
-  }
-
-  // Statistics and achievements: calendar, achievement page and card, achievement series
-  get isNewAchievementShuffix(): string {
-    return this.text("isNewAchievementShuffix");
-  }
-  get continueStudyRemainTimeIsXXX(): string {
-    return this.text("continueStudyRemainTimeIsXXX");
-  }
-  get back(): string {
-    return this.text("back");
-  }
-  get noProgressItems(): string {
-    return this.text("noProgressItems");
-  }
-  get achievementDescriptionTotalCourseTimesXXX(): string {
-    return this.text("achievementDescriptionTotalCourseTimesXXX");
-  }
-  get achievementTitleCourseTimes(): string {
-    return this.text("achievementTitleCourseTimes");
-  }
-  get achievementDescriptionTotalTaskTimesXXX(): string {
-    return this.text("achievementDescriptionTotalTaskTimesXXX");
-  }
-  get achievementTitleTaskTimes(): string {
-    return this.text("achievementTitleTaskTimes");
-  }
-  get achievementDescriptionTotalPatternTimesXXX(): string {
-    return this.text("achievementDescriptionTotalPatternTimesXXX");
-  }
-  get achievementTitlePatternTimes(): string {
-    return this.text("achievementTitlePatternTimes");
-  }
-  get achievementTitleTotalLevel10(): string {
-    return this.text("achievementTitleTotalLevel10");
-  }
-  get achievementTitleTotalLevel9(): string {
-    return this.text("achievementTitleTotalLevel9");
-  }
-  get achievementTitleTotalLevel8(): string {
-    return this.text("achievementTitleTotalLevel8");
-  }
-  get achievementTitleTotalLevel7(): string {
-    return this.text("achievementTitleTotalLevel7");
-  }
-  get achievementTitleTotalLevel6(): string {
-    return this.text("achievementTitleTotalLevel6");
-  }
-  get achievementTitleTotalLevel5(): string {
-    return this.text("achievementTitleTotalLevel5");
-  }
-  get achievementTitleTotalLevel4(): string {
-    return this.text("achievementTitleTotalLevel4");
-  }
-  get achievementTitleTotalLevel3(): string {
-    return this.text("achievementTitleTotalLevel3");
-  }
-  get achievementTitleTotalLevel2(): string {
-    return this.text("achievementTitleTotalLevel2");
-  }
-  get achievementTitleTotalLevel1(): string {
-    return this.text("achievementTitleTotalLevel1");
-  }
-  get achievementDescriptionTotalStudyTimesXXX(): string {
-    return this.text("achievementDescriptionTotalStudyTimesXXX");
-  }
-  get achievementTitleStudyTimes(): string {
-    return this.text("achievementTitleStudyTimes");
-  }
-  get achievementTitleShortContinueLevel6(): string {
-    return this.text("achievementTitleShortContinueLevel6");
-  }
-  get achievementTitleShortContinueLevel5(): string {
-    return this.text("achievementTitleShortContinueLevel5");
-  }
-  get achievementTitleShortContinueLevel4(): string {
-    return this.text("achievementTitleShortContinueLevel4");
-  }
-  get achievementTitleShortContinueLevel3(): string {
-    return this.text("achievementTitleShortContinueLevel3");
-  }
-  get achievementTitleShortContinueLevel2(): string {
-    return this.text("achievementTitleShortContinueLevel2");
-  }
-  get achievementTitleShortContinueLevel1(): string {
-    return this.text("achievementTitleShortContinueLevel1");
-  }
-  get achievementDescriptionShortContinueStudyTimesXXX(): string {
-    return this.text("achievementDescriptionShortContinueStudyTimesXXX");
-  }
-  get achievementTitleLongContinueLevel10(): string {
-    return this.text("achievementTitleLongContinueLevel10");
-  }
-  get achievementTitleLongContinueLevel9(): string {
-    return this.text("achievementTitleLongContinueLevel9");
-  }
-  get achievementTitleLongContinueLevel8(): string {
-    return this.text("achievementTitleLongContinueLevel8");
-  }
-  get achievementTitleLongContinueLevel7(): string {
-    return this.text("achievementTitleLongContinueLevel7");
-  }
-  get achievementTitleLongContinueLevel6(): string {
-    return this.text("achievementTitleLongContinueLevel6");
-  }
-  get achievementTitleLongContinueLevel5(): string {
-    return this.text("achievementTitleLongContinueLevel5");
-  }
-  get achievementTitleLongContinueLevel4(): string {
-    return this.text("achievementTitleLongContinueLevel4");
-  }
-  get achievementTitleLongContinueLevel3(): string {
-    return this.text("achievementTitleLongContinueLevel3");
-  }
-  get achievementTitleLongContinueLevel2(): string {
-    return this.text("achievementTitleLongContinueLevel2");
-  }
-  get achievementTitleLongContinueLevel1(): string {
-    return this.text("achievementTitleLongContinueLevel1");
-  }
-  get achievementDescriptionLongContinueStudyTimesXXX(): string {
-    return this.text("achievementDescriptionLongContinueStudyTimesXXX");
-  }
-  get calendar(): string {
-    return this.text("calendar");
-  }
-  get achievement(): string {
-    return this.text("achievement");
-  }
-
-  // Onboarding: login, check code, agreements, preset wizard, guest mode
-  get serviceTerm(): string {
-    return this.text("serviceTerm");
-  }
-  get disagree(): string {
-    return this.text("disagree");
-  }
-  get haveReadAllAndAgreeOnIt(): string {
-    return this.text("haveReadAllAndAgreeOnIt");
-  }
-  get haveToAgreeBeforeUseVonkari(): string {
-    return this.text("haveToAgreeBeforeUseVonkari");
-  }
-  get agreementsUpdatedNeedResign(): string {
-    return this.text("agreementsUpdatedNeedResign");
-  }
-  get rethink(): string {
-    return this.text("rethink");
-  }
-  get canNotUseVonkariBeforeSignAgreements(): string {
-    return this.text("canNotUseVonkariBeforeSignAgreements");
-  }
-  get relogin(): string {
-    return this.text("relogin");
-  }
-  get resend(): string {
-    return this.text("resend");
-  }
-  get codeHasSentToXXX(): string {
-    return this.text("codeHasSentToXXX");
-  }
-  get inputCheckCode(): string {
-    return this.text("inputCheckCode");
-  }
-  get logining(): string {
-    return this.text("logining");
-  }
-  get next(): string {
-    return this.text("next");
-  }
-  get inputPhoneNumber(): string {
-    return this.text("inputPhoneNumber");
-  }
-  get startToUse(): string {
-    return this.text("startToUse");
-  }
-  get haveReadAndAgreed(): string {
-    return this.text("haveReadAndAgreed");
-  }
-  get trialMode(): string {
-    return this.text("trialMode");
-  }
-  get checkToAgree(): string {
-    return this.text("checkToAgree");
-  }
-  get preseting(): string {
-    return this.text("preseting");
-  }
-  get presetWorkLoad(): string {
-    return this.text("presetWorkLoad");
-  }
-  get presetTargets(): string {
-    return this.text("presetTargets");
-  }
-  get presetLanguages(): string {
-    return this.text("presetLanguages");
-  }
-  get leastOneLanguage(): string {
-    return this.text("leastOneLanguage");
-  }
-  get trialChooseCourse(): string {
-    return this.text("trialChooseCourse");
-  }
-  get trialTip3Description(): string {
-    return this.text("trialTip3Description");
-  }
-  get trialTip3Title(): string {
-    return this.text("trialTip3Title");
-  }
-  get trialTip2Description(): string {
-    return this.text("trialTip2Description");
-  }
-  get trialTip2Title(): string {
-    return this.text("trialTip2Title");
-  }
-  get trialTip1Description(): string {
-    return this.text("trialTip1Description");
-  }
-  get trialTip1Title(): string {
-    return this.text("trialTip1Title");
-  }
-  get trialIntroduction(): string {
-    return this.text("trialIntroduction");
-  }
-
-  // Courses: course tab and course-card menu
-  get replaceCourse(): string {
-    return this.text("replaceCourse");
-  }
-  get unfork(): string {
-    return this.text("unfork");
-  }
-  get random(): string {
-    return this.text("random");
-  }
-  get moreCourses(): string {
-    return this.text("moreCourses");
-  }
-  get myCourses(): string {
-    return this.text("myCourses");
-  }
-  get xxxsUploadedCourses(): string {
-    return this.text("xxxsUploadedCourses");
-  }
-  get noMoreCoursesTip(): string {
-    return this.text("noMoreCoursesTip");
-  }
-  get noMyCoursesTip(): string {
-    return this.text("noMyCoursesTip");
-  }
-  get noReplaceableCoursesTip(): string {
-    return this.text("noReplaceableCoursesTip");
-  }
-  get noSomeoneCoursesTip(): string {
-    return this.text("noSomeoneCoursesTip");
-  }
-  get noCourses(): string {
-    return this.text("noCourses");
-  }
-
-  // Targets, pre-levels and work loads
-  get preLevel(): string {
-    return this.text("preLevel");
-  }
-  get noAnyPatterns(): string {
-    return this.text("noAnyPatterns");
-  }
-  get heavyStudyWorkLoadExplanation(): string {
-    return this.text("heavyStudyWorkLoadExplanation");
-  }
-  get extraStudyWorkLoadExplanation(): string {
-    return this.text("extraStudyWorkLoadExplanation");
-  }
-  get normalStudyWorkLoadExplanation(): string {
-    return this.text("normalStudyWorkLoadExplanation");
-  }
-  get lessStudyWorkLoadExplanation(): string {
-    return this.text("lessStudyWorkLoadExplanation");
-  }
-  get knowledgesBelowShouldMasteredNatively(): string {
-    return this.text("knowledgesBelowShouldMasteredNatively");
-  }
-  get heavyStudyWorkLoad(): string {
-    return this.text("heavyStudyWorkLoad");
-  }
-  get extraStudyWorkLoad(): string {
-    return this.text("extraStudyWorkLoad");
-  }
-  get normalStudyWorkLoad(): string {
-    return this.text("normalStudyWorkLoad");
-  }
-  get lessStudyWorkLoad(): string {
-    return this.text("lessStudyWorkLoad");
-  }
-  get dailyUse(): string {
-    return this.text("dailyUse");
-  }
-  get haveGoodBasic(): string {
-    return this.text("haveGoodBasic");
-  }
-  get haveSomeBasic(): string {
-    return this.text("haveSomeBasic");
-  }
-  get learnedALittle(): string {
-    return this.text("learnedALittle");
-  }
-  get neverLearned(): string {
-    return this.text("neverLearned");
-  }
-  get c2Full(): string {
-    return this.text("c2Full");
-  }
-  get c1Full(): string {
-    return this.text("c1Full");
-  }
-  get b2Full(): string {
-    return this.text("b2Full");
-  }
-  get b1Full(): string {
-    return this.text("b1Full");
-  }
-  get a2Full(): string {
-    return this.text("a2Full");
-  }
-  get a1Full(): string {
-    return this.text("a1Full");
-  }
-  get c2(): string {
-    return this.text("c2");
-  }
-  get c1(): string {
-    return this.text("c1");
-  }
-  get b2(): string {
-    return this.text("b2");
-  }
-  get b1(): string {
-    return this.text("b1");
-  }
-  get a2(): string {
-    return this.text("a2");
-  }
-  get a1(): string {
-    return this.text("a1");
-  }
-  get common6000(): string {
-    return this.text("common6000");
-  }
-  get intermediate(): string {
-    return this.text("intermediate");
-  }
-  get primary(): string {
-    return this.text("primary");
-  }
-  get highSchool(): string {
-    return this.text("highSchool");
-  }
-  get n1(): string {
-    return this.text("n1");
-  }
-  get n2(): string {
-    return this.text("n2");
-  }
-  get n3(): string {
-    return this.text("n3");
-  }
-  get n4(): string {
-    return this.text("n4");
-  }
-  get n5(): string {
-    return this.text("n5");
-  }
-  get netmPhrase(): string {
-    return this.text("netmPhrase");
-  }
-  get cet6Phrase(): string {
-    return this.text("cet6Phrase");
-  }
-  get cet4Phrase(): string {
-    return this.text("cet4Phrase");
-  }
-  get seniorHighSchoolPhrase(): string {
-    return this.text("seniorHighSchoolPhrase");
-  }
-  get coca20000(): string {
-    return this.text("coca20000");
-  }
-  get tem8(): string {
-    return this.text("tem8");
-  }
-  get tem4(): string {
-    return this.text("tem4");
-  }
-  get ielts(): string {
-    return this.text("ielts");
-  }
-  get toefl(): string {
-    return this.text("toefl");
-  }
-  get netm(): string {
-    return this.text("netm");
-  }
-  get seniorHighSchool(): string {
-    return this.text("seniorHighSchool");
-  }
-  get juniorHighSchool(): string {
-    return this.text("juniorHighSchool");
-  }
-  get primarySchool(): string {
-    return this.text("primarySchool");
-  }
-  get sat(): string {
-    return this.text("sat");
-  }
-  get gre(): string {
-    return this.text("gre");
-  }
-  get cet6(): string {
-    return this.text("cet6");
-  }
-  get cet4(): string {
-    return this.text("cet4");
-  }
-  get manageTargets(): string {
-    return this.text("manageTargets");
-  }
-  get noTargetsTip(): string {
-    return this.text("noTargetsTip");
-  }
-  get noTargets(): string {
-    return this.text("noTargets");
-  }
-
-  // Settings: settings tab and its screens
-  get recordInformationDescription(): string {
-    return this.text("recordInformationDescription");
-  }
-  get recordInformationTitle(): string {
-    return this.text("recordInformationTitle");
-  }
-  get visitCreatorPage(): string {
-    return this.text("visitCreatorPage");
-  }
-  get creator(): string {
-    return this.text("creator");
-  }
-  get contactEmail(): string {
-    return this.text("contactEmail");
-  }
-  get logout(): string {
-    return this.text("logout");
-  }
-  get removeAccount(): string {
-    return this.text("removeAccount");
-  }
-  get modifyName(): string {
-    return this.text("modifyName");
-  }
-  get accountManager(): string {
-    return this.text("accountManager");
-  }
-  get revokeApplyRemove(): string {
-    return this.text("revokeApplyRemove");
-  }
-  get removeAccountCoolingDescription(): string {
-    return this.text("removeAccountCoolingDescription");
-  }
-  get operationTip(): string {
-    return this.text("operationTip");
-  }
-  get studyWorkLoad(): string {
-    return this.text("studyWorkLoad");
-  }
-  get custom(): string {
-    return this.text("custom");
-  }
-  get preLevelIntroduction(): string {
-    return this.text("preLevelIntroduction");
-  }
-  get failedToClear(): string {
-    return this.text("failedToClear");
-  }
-  get successToClear(): string {
-    return this.text("successToClear");
-  }
-  get applyRemoveAccount(): string {
-    return this.text("applyRemoveAccount");
-  }
-  get applyRemoveDescription3(): string {
-    return this.text("applyRemoveDescription3");
-  }
-  get applyRemoveDescription2(): string {
-    return this.text("applyRemoveDescription2");
-  }
-  get applyRemoveDescription1(): string {
-    return this.text("applyRemoveDescription1");
-  }
-  get applying(): string {
-    return this.text("applying");
-  }
-  get removeAccountTitle(): string {
-    return this.text("removeAccountTitle");
-  }
-  get removeAccountDescription(): string {
-    return this.text("removeAccountDescription");
-  }
-  get removingAccount(): string {
-    return this.text("removingAccount");
-  }
-  get revoking(): string {
-    return this.text("revoking");
-  }
-  get inputComplainContent(): string {
-    return this.text("inputComplainContent");
-  }
-  get complain(): string {
-    return this.text("complain");
-  }
-  get complaining(): string {
-    return this.text("complaining");
-  }
-  get successToComplain(): string {
-    return this.text("successToComplain");
-  }
-  get complainContentTooLong(): string {
-    return this.text("complainContentTooLong");
-  }
-  get complainContentCannotBeEmpty(): string {
-    return this.text("complainContentCannotBeEmpty");
-  }
-  get clear(): string {
-    return this.text("clear");
-  }
-  get courseCache(): string {
-    return this.text("courseCache");
-  }
-  get clearing(): string {
-    return this.text("clearing");
-  }
-  get close(): string {
-    return this.text("close");
-  }
-  get open(): string {
-    return this.text("open");
-  }
-  get showOperationTipExplaination(): string {
-    return this.text("showOperationTipExplaination");
-  }
-  get haveNewVersion(): string {
-    return this.text("haveNewVersion");
-  }
-  get upgrade(): string {
-    return this.text("upgrade");
-  }
-  get about(): string {
-    return this.text("about");
-  }
-  get goto(): string {
-    return this.text("goto");
-  }
-  get check(): string {
-    return this.text("check");
-  }
-  get haveNewNotification(): string {
-    return this.text("haveNewNotification");
-  }
-  get noticeBoard(): string {
-    return this.text("noticeBoard");
-  }
-  get haveAppliedRemoveAccount(): string {
-    return this.text("haveAppliedRemoveAccount");
-  }
-  get account(): string {
-    return this.text("account");
-  }
-  get resume(): string {
-    return this.text("resume");
-  }
-  get manage(): string {
-    return this.text("manage");
-  }
-  get readAll(): string {
-    return this.text("readAll");
-  }
-  get noNotification(): string {
-    return this.text("noNotification");
-  }
-  get newNotification(): string {
-    return this.text("newNotification");
-  }
-  get refreshUpgrade(): string {
-    return this.text("refreshUpgrade");
-  }
-  get isNewestVersion(): string {
-    return this.text("isNewestVersion");
-  }
-  get checkingUpgrade(): string {
-    return this.text("checkingUpgrade");
-  }
-  get modify(): string {
-    return this.text("modify");
-  }
-  get inputNewName(): string {
-    return this.text("inputNewName");
-  }
-  get modifing(): string {
-    return this.text("modifing");
-  }
-  get successToModify(): string {
-    return this.text("successToModify");
-  }
-  get nameCannotBeLongerThan20Characters(): string {
-    return this.text("nameCannotBeLongerThan20Characters");
-  }
-  get nameCannotBeEmpty(): string {
-    return this.text("nameCannotBeEmpty");
-  }
-  get clearTrain(): string {
-    return this.text("clearTrain");
-  }
-  get clearStudy(): string {
-    return this.text("clearStudy");
-  }
-  get clearAllResumeContextsWarning(): string {
-    return this.text("clearAllResumeContextsWarning");
-  }
-
-  // FAQ: sixteen questions, each a title and an answer
-  get faq1Title(): string {
-    return this.text("faq1Title");
-  }
-  get faq1Content(): string {
-    return this.text("faq1Content");
-  }
-  get faq2Title(): string {
-    return this.text("faq2Title");
-  }
-  get faq2Content(): string {
-    return this.text("faq2Content");
-  }
-  get faq3Title(): string {
-    return this.text("faq3Title");
-  }
-  get faq3Content(): string {
-    return this.text("faq3Content");
-  }
-  get faq4Title(): string {
-    return this.text("faq4Title");
-  }
-  get faq4Content(): string {
-    return this.text("faq4Content");
-  }
-  get faq5Title(): string {
-    return this.text("faq5Title");
-  }
-  get faq5Content(): string {
-    return this.text("faq5Content");
-  }
-  get faq6Title(): string {
-    return this.text("faq6Title");
-  }
-  get faq6Content(): string {
-    return this.text("faq6Content");
-  }
-  get faq7Title(): string {
-    return this.text("faq7Title");
-  }
-  get faq7Content(): string {
-    return this.text("faq7Content");
-  }
-  get faq8Title(): string {
-    return this.text("faq8Title");
-  }
-  get faq8Content(): string {
-    return this.text("faq8Content");
-  }
-  get faq9Title(): string {
-    return this.text("faq9Title");
-  }
-  get faq9Content(): string {
-    return this.text("faq9Content");
-  }
-  get faq10Title(): string {
-    return this.text("faq10Title");
-  }
-  get faq10Content(): string {
-    return this.text("faq10Content");
-  }
-  get faq11Title(): string {
-    return this.text("faq11Title");
-  }
-  get faq11Content(): string {
-    return this.text("faq11Content");
-  }
-  get faq12Title(): string {
-    return this.text("faq12Title");
-  }
-  get faq12Content(): string {
-    return this.text("faq12Content");
-  }
-  get faq13Title(): string {
-    return this.text("faq13Title");
-  }
-  get faq13Content(): string {
-    return this.text("faq13Content");
-  }
-  get faq14Title(): string {
-    return this.text("faq14Title");
-  }
-  get faq14Content(): string {
-    return this.text("faq14Content");
-  }
-  get faq15Title(): string {
-    return this.text("faq15Title");
-  }
-  get faq15Content(): string {
-    return this.text("faq15Content");
-  }
-  get faq16Title(): string {
-    return this.text("faq16Title");
-  }
-  get faq16Content(): string {
-    return this.text("faq16Content");
-  }
-
-  // Errors: texts of the server error presenter
-  get invalidName(): string {
-    return this.text("invalidName");
-  }
-  get trainedTooMuch(): string {
-    return this.text("trainedTooMuch");
-  }
-  get applyRemoveCooling(): string {
-    return this.text("applyRemoveCooling");
-  }
-  get phoneCheckFailedBeforeRemove(): string {
-    return this.text("phoneCheckFailedBeforeRemove");
-  }
-  get youAreBlocked(): string {
-    return this.text("youAreBlocked");
-  }
-  get tooMuchActions(): string {
-    return this.text("tooMuchActions");
-  }
-  get learnedTooMuch(): string {
-    return this.text("learnedTooMuch");
-  }
-  get failedToListen(): string {
-    return this.text("failedToListen");
-  }
-  get permissionDenied(): string {
-    return this.text("permissionDenied");
-  }
-  get sendSMSTooOften(): string {
-    return this.text("sendSMSTooOften");
-  }
-  get wrongPhoneNumber(): string {
-    return this.text("wrongPhoneNumber");
-  }
-  get jwtInvalid(): string {
-    return this.text("jwtInvalid");
-  }
-  get userNotExist(): string {
-    return this.text("userNotExist");
-  }
-  get overAccessDeadline(): string {
-    return this.text("overAccessDeadline");
-  }
-  get wrongCheckCode(): string {
-    return this.text("wrongCheckCode");
-  }
-  get checkCodeExpired(): string {
-    return this.text("checkCodeExpired");
-  }
-  get checkCodeTimesExceed(): string {
-    return this.text("checkCodeTimesExceed");
-  }
-  get serverResponseWithInvalidResult(): string {
-    return this.text("serverResponseWithInvalidResult");
-  }
-  get canNotConnectToServer(): string {
-    return this.text("canNotConnectToServer");
-  }
-  get unknowError(): string {
-    return this.text("unknowError");
-  }
+/**
+ * Loads the texts of the screens that load on demand, once; those screens open after it. Until
+ * then their getters are absent and `text` reads "???".
+ */
+export function loadMoreTexts(): Promise<void> {
+  moreLoad ??= import("./locale-more").then(({ moreTexts }) => addTexts(localeTextForm(zhHansCN), moreTexts));
+  // A failed load is tried again by the next screen that needs it.
+  moreLoad.catch(() => {
+    moreLoad = null;
+  });
+  return moreLoad;
 }
 
 /** Produces `VonkLocalizations` for the app frame's locale. */

@@ -1,7 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { VonkLocalizations, supportedLocales } from "./locale";
-import { installPlatform } from "./platform/install";
+import { VonkLocalizations, loadMoreTexts, supportedLocales } from "./locale";
+import { installPlatform, loadMediaPlatform } from "./platform/install";
 import { logger } from "./platform/log";
 import { onGenerateRoute, routeTitle } from "./route";
 import { cssColor, light } from "./widget/tokens/colors";
@@ -90,7 +90,9 @@ function run(): void {
   // only in development and browser-test builds.
   const galleryBuild = import.meta.env.DEV || import.meta.env.VITE_E2E === "1";
   if (galleryBuild && new URLSearchParams(location.search).has("gallery")) {
-    void import("./gallery/gallery").then(({ mountGallery }) => mountGallery(root));
+    void Promise.all([import("./gallery/gallery"), loadMediaPlatform(), loadMoreTexts()]).then(
+      ([{ mountGallery }]) => mountGallery(root),
+    );
     return;
   }
   createRoot(root).render(

@@ -10,6 +10,7 @@ import {
   StudyArguments,
   StudyWorkLoadSelectorArguments,
 } from "./route-arguments";
+import { loadMediaPlatform } from "./platform/install";
 import { BackMessagePage } from "./widget/common/back-message-page";
 import { Home } from "./widget/home";
 import { Loading } from "./widget/loading";
@@ -41,14 +42,14 @@ function routeWith<T>(name: string, record: RecordClass<T>, build: (args: T) => 
 }
 
 // Screens that load on demand. Start-up and the home screen are imported above and ship in the
-// app's first download, which must stay within 150 KB of gzipped JS
+// app's first download, which must stay within 125 KB of gzipped JS
 // (`npm run build` checks it). Every other screen (lessons, the gym, reviews, settings and the
 // rest) joins the table through `lazyRoute` or `lazyRouteWith`: its module is imported only here,
 // and only inside the loader, so the build puts it in a chunk of its own that is fetched the
 // first time the route opens, with the spinning logo shown meanwhile. For example:
 //
 //   lazyRoute("/about", () => import("./widget/about/about"), (m) => <m.About />),
-//   lazyRouteWith("/study", StudyArguments, () => import("./widget/study/study"), (m, args) => <m.Study args={args} />),
+//   lazyRouteWith("/study", StudyArguments, () => withMedia(import("./widget/study/study")), (m, args) => <m.Study args={args} />),
 //
 // A static import of such a module anywhere on the start-up path would pull it back into the
 // first download.
@@ -68,6 +69,11 @@ export function lazyRouteWith<M, T>(
   build: (module: M, args: T) => ReactElement,
 ): RouteEntry {
   return routeWith(name, record, lazyScreen(load, build));
+}
+
+/** A screen that plays or records: its module, once the players and the recorder are installed. */
+function withMedia<M>(screen: Promise<M>): Promise<M> {
+  return Promise.all([screen, loadMediaPlatform()]).then(([module]) => module);
 }
 
 /** The route table, in the order names are compared. */
@@ -98,7 +104,7 @@ export const routeTable: readonly RouteEntry[] = [
   lazyRouteWith(
     "/gym",
     GymArguments,
-    () => import("./widget/gym/gym"),
+    () => withMedia(import("./widget/gym/gym")),
     (m, args) => <m.Gym args={args} />,
   ),
   lazyRouteWith(
@@ -110,13 +116,13 @@ export const routeTable: readonly RouteEntry[] = [
   lazyRouteWith(
     "/study",
     StudyArguments,
-    () => import("./widget/study/study"),
+    () => withMedia(import("./widget/study/study")),
     (m, args) => <m.Study args={args} />,
   ),
   lazyRouteWith(
     "/browse",
     BrowseArguments,
-    () => import("./widget/browse/browse"),
+    () => withMedia(import("./widget/browse/browse")),
     (m, args) => <m.Browse progressItem={args.progressItem} />,
   ),
   lazyRoute(

@@ -1,5 +1,5 @@
 import { configure } from "@testing-library/react";
-import { beforeEach } from "vitest";
+import { beforeAll, beforeEach } from "vitest";
 import { installFakePlatform } from "./platform/fakes";
 import { resetClock } from "./util/clock";
 import { resetRandom } from "./util/random";
@@ -11,6 +11,10 @@ import { resetRandom } from "./util/random";
 // a second to do; the queries that wait for them get the time a loaded machine needs. Components
 // render in StrictMode, as `npm start` serves them: mounted, cleaned up and mounted again.
 configure({ asyncUtilTimeout: 5000, reactStrictMode: true });
+
+// The app loads the texts of the screens that load on demand with the first of them; tests
+// render those screens directly.
+beforeAll(async () => (await import("./locale")).loadMoreTexts());
 
 beforeEach(async () => {
   installFakePlatform();

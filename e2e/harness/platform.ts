@@ -1,6 +1,7 @@
 // Test page: hands the real browser implementations of the platform layer to the browser
 // tests, which drive them through page.evaluate.
-import { FileStoreError, OpfsFileStore } from "../../src/platform/files";
+import { FileStoreError } from "../../src/platform/files";
+import { OpfsFileStore } from "../../src/platform/files/opfs";
 import { WebKeepAwake } from "../../src/platform/keep-awake";
 import { WebNetworkState } from "../../src/platform/network";
 import { WebAudioSoundPool } from "../../src/platform/sound-pool";

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { PureCrypto } from "./crypto";
+import { sha1Digest } from "./sha1";
 
-const crypto = new PureCrypto();
+const crypto = new PureCrypto(sha1Digest);
 const bytes = (text: string) => new TextEncoder().encode(text);
 
 describe("PureCrypto", () => {

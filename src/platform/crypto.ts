@@ -1,9 +1,9 @@
-import { sha1 } from "@noble/hashes/legacy.js";
-import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { slot } from "./slot";
 
 // SHA-1 digest and Base64 / Base64url coding. Everything here is pure and synchronous, so
-// the same implementation serves the app and the tests.
+// the same implementation serves the app and the tests. The digest itself is the hashing
+// library's (`sha1.ts`), handed in: only the screens that fetch speech audio hash, so the app's
+// first download goes without it and the platform of those screens brings it.
 
 export interface Crypto {
   /** SHA-1 of the text's UTF-8 bytes as lower-case hex. */
@@ -70,9 +70,21 @@ function decode(text: string, table: Int8Array, name: string): Uint8Array {
   return out;
 }
 
+/** SHA-1 of bytes. */
+export type Sha1Digest = (bytes: Uint8Array) => Uint8Array;
+
+/** The digest until the screens that hash have loaded theirs. */
+export const sha1NotLoaded: Sha1Digest = () => {
+  throw new Error("SHA-1 is not loaded yet");
+};
+
 export class PureCrypto implements Crypto {
+  constructor(private readonly sha1: Sha1Digest) {}
+
   sha1Hex(text: string): string {
-    return bytesToHex(sha1(utf8ToBytes(text)));
+    let hex = "";
+    for (const byte of this.sha1(new TextEncoder().encode(text))) hex += byte.toString(16).padStart(2, "0");
+    return hex;
   }
   base64Encode(bytes: Uint8Array): string {
     return encode(bytes, standardAlphabet, true);
@@ -88,9 +100,6 @@ export class PureCrypto implements Crypto {
   }
 }
 
-/** The fake is the real implementation: it has no platform dependency to stand in for. */
-export class FakeCrypto extends PureCrypto {}
-
-const cryptoToolsSlot = slot<Crypto>(() => new PureCrypto());
+const cryptoToolsSlot = slot<Crypto>(() => new PureCrypto(sha1NotLoaded));
 export const cryptoTools = cryptoToolsSlot.get;
 export const setCryptoTools = cryptoToolsSlot.set;

@@ -5,47 +5,57 @@ import { CapacitorAppLifecycle, WebAppLifecycle, setAppLifecycle } from "./app-l
 import { CapacitorAppVersion, WebAppVersion, setAppVersion } from "./app-version";
 import { CapacitorBackButton, WebBackButton, setBackButton } from "./back-button";
 import { FetchAssetBundle, setAssetBundle } from "./assets";
-import { HtmlAudioPlayer, setAudioPlayers } from "./audio-player";
-import { PureCrypto, setCryptoTools } from "./crypto";
-import { CapacitorFileStore, OpfsFileStore, setFileStore } from "./files";
+import { PureCrypto, setCryptoTools, sha1NotLoaded } from "./crypto";
+import { platformFileStore, setFileStore } from "./files";
 import { FetchHttpTransport, setHttpTransport } from "./http";
-import { CapacitorKeepAwake, WebKeepAwake, setKeepAwake } from "./keep-awake";
 import { ConsoleLogger, setLogger } from "./log";
 import { CapacitorNativeChannel, setNativeChannel } from "./native-channel";
 import { CapacitorNetworkState, WebNetworkState, setNetworkState } from "./network";
 import { CapacitorOperatingSystem, setOperatingSystem } from "./operating-system";
-import { WebPermissions, setPermissions } from "./permissions";
 import { CapacitorPreferences, setPreferences } from "./preferences";
-import { WebRecorder, setRecorders } from "./recorder";
 import { CapacitorSecureStore, PreferencesSecureStore, setSecureStore } from "./secure-store";
 import { WebAudioSoundPool, setSoundPool } from "./sound-pool";
 import { CapacitorSystemUi, WebSystemUi, setSystemUi } from "./system-ui";
 import { CanvasTextMeasurer, setTextMeasurer } from "./text-measure";
 import { CapacitorUrlOpener, WebUrlOpener, setUrlOpener } from "./url-opener";
-import { HtmlVideoPlayer, setVideoPlayers } from "./video-player";
+
+let installed = false;
+let media: Promise<void> | null = null;
 
 export function installPlatform(): void {
+  installed = true;
   const native = Capacitor.isNativePlatform();
   setPreferences(new CapacitorPreferences());
   setSecureStore(native ? new CapacitorSecureStore() : new PreferencesSecureStore());
-  setFileStore(native ? new CapacitorFileStore() : new OpfsFileStore());
+  setFileStore(platformFileStore(native));
   setHttpTransport(new FetchHttpTransport());
   setAssetBundle(new FetchAssetBundle());
   setNetworkState(native ? new CapacitorNetworkState() : new WebNetworkState());
   setSystemUi(native ? new CapacitorSystemUi() : new WebSystemUi());
-  setKeepAwake(native ? new CapacitorKeepAwake() : new WebKeepAwake());
   setUrlOpener(native ? new CapacitorUrlOpener() : new WebUrlOpener());
   setAppVersion(native ? new CapacitorAppVersion() : new WebAppVersion());
-  setCryptoTools(new PureCrypto());
+  setCryptoTools(new PureCrypto(sha1NotLoaded));
   setNativeChannel(new CapacitorNativeChannel());
   setSoundPool(new WebAudioSoundPool());
   setTextMeasurer(new CanvasTextMeasurer());
   setBackButton(native ? new CapacitorBackButton() : new WebBackButton());
   setOperatingSystem(new CapacitorOperatingSystem());
   setLogger(new ConsoleLogger());
-  setVideoPlayers({ create: () => new HtmlVideoPlayer() });
-  setAudioPlayers({ create: () => new HtmlAudioPlayer() });
-  setRecorders({ create: () => new WebRecorder() });
-  setPermissions(new WebPermissions());
   setAppLifecycle(native ? new CapacitorAppLifecycle() : new WebAppLifecycle());
+}
+
+/**
+ * Loads and installs the players, the recorder and the microphone's permission (see
+ * `install-media.ts`); the screens that play or record open once it has settled. Does nothing
+ * where `installPlatform` did not run (tests install fakes).
+ */
+export function loadMediaPlatform(): Promise<void> {
+  if (!installed) return Promise.resolve();
+  const native = Capacitor.isNativePlatform();
+  media ??= import("./install-media").then(({ installMediaPlatform }) => installMediaPlatform(native));
+  // A failed load is tried again by the next screen that needs it.
+  media.catch(() => {
+    media = null;
+  });
+  return media;
 }

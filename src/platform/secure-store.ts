@@ -1,4 +1,3 @@
-import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { Capacitor } from "@capacitor/core";
 import { preferences } from "./preferences";
 import { slot } from "./slot";
@@ -12,15 +11,18 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
+/** The phone's plugin, loaded on first use: the web build never needs it. */
+const secureStorage = async () => (await import("@aparajita/capacitor-secure-storage")).SecureStorage;
+
 export class CapacitorSecureStore implements SecureStore {
   async get(key: string): Promise<string | null> {
-    return SecureStorage.getItem(key);
+    return (await secureStorage()).getItem(key);
   }
   async set(key: string, value: string): Promise<void> {
-    await SecureStorage.setItem(key, value);
+    await (await secureStorage()).setItem(key, value);
   }
   async remove(key: string): Promise<void> {
-    await SecureStorage.removeItem(key);
+    await (await secureStorage()).removeItem(key);
   }
 }
 

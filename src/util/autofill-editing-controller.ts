@@ -1,4 +1,3 @@
-import { type ReactNode, createElement } from "react";
 import type { Segment, Sentence } from "../schema/course-body";
 import { Language } from "../schema/language";
 import { variantMap } from "./generate-variant-map";
@@ -6,13 +5,7 @@ import { assemble, disassemble } from "./hangul";
 import { join } from "./join";
 import { canTypeCharacter } from "./keyboard-layout";
 import { getRomajiByWord } from "./romaji";
-import {
-  type FieldTextStyle,
-  type TextSelection,
-  clampSelection,
-  decorationAttribute,
-  noSelection,
-} from "./text-selection";
+import { type TextPiece, type TextSelection, clampSelection, noSelection } from "./text-selection";
 
 // The composing editor of the write step: the typed text with its caret and a composing range,
 // the part still being composed. Korean jamo typed one by one are assembled into syllables there
@@ -28,10 +21,7 @@ export const separators: ReadonlySet<string> = new Set([
 ]);
 
 /** A piece of the drawn text: plain, the composing range, or the completion (no part of the text). */
-export interface TextSpanPart {
-  text: string;
-  kind: "plain" | "composing" | "completion";
-}
+export type TextSpanPart = TextPiece;
 
 export interface RestoredText {
   /** null is the empty text. */
@@ -296,19 +286,9 @@ export class AutofillEditingController {
     return parts;
   }
 
-  /**
-   * Draws the text for a field: the composing range underlined, the completion at alpha 140 of
-   * the text's colour and marked as no part of the text.
-   */
-  buildTextSpan(_style: FieldTextStyle): ReactNode {
-    return this.textSpans().map((part, index) => {
-      if (part.kind === "plain") return part.text;
-      const props =
-        part.kind === "composing"
-          ? { key: index, style: { textDecoration: "underline" } }
-          : { key: index, [decorationAttribute]: "", style: { opacity: 140 / 255 } };
-      return createElement("span", props, part.text);
-    });
+  /** What the field draws: the composing range underlined, then the completion as a hint. */
+  textPieces(): readonly TextPiece[] {
+    return this.textSpans();
   }
 }
 

@@ -14,11 +14,9 @@ import {
   deleteAllCourseFiles,
   getBodyFile,
   getFile,
-  getFileWithProgress,
   getMetaFile,
-  getSpeechFile,
-  loadMediaFilesWithProgress,
 } from "./course-file-manager";
+import { getFileWithProgress, getSpeechFile, loadMediaFilesWithProgress } from "./lesson-media";
 import { getSpeechFilePath } from "./path";
 
 let files: FakeFiles;

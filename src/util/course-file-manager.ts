@@ -1,22 +1,20 @@
 import { BatchDownloadItem, batchDownload } from "../api/course/batch-download";
 import { download } from "../api/course/download";
-import { speech } from "../api/ai/speech";
 import { VonkServerError, requestTimeoutMs } from "../api/http";
 import { type HttpResponse, httpTransport } from "../platform/http";
 import { fileStore } from "../platform/files";
-import { logger } from "../platform/log";
 import type { CourseHead } from "../schema/api/course-head-list";
 import type { Course } from "../schema/course";
 import { CourseBody } from "../schema/course-body";
 import { CourseMeta } from "../schema/course-meta";
-import type { Language } from "../schema/language";
 import { JsonFormatError } from "./json";
-import { documentsRoot, getCourseFileDirectoryPath, getCourseFilePath, getSpeechFilePath } from "./path";
-import { runUntillSuccess } from "./run-untill-success";
+import { documentsRoot, getCourseFileDirectoryPath, getCourseFilePath } from "./path";
 
 // The media cache: course files under the hashes their heads name, and speech audio per text.
 // A file is stored only once it has arrived whole (HTTP 200, every announced byte), and it is
 // written atomically, so a cached file is always complete and is used without further checks.
+// What only the lesson screens load (the video with its progress, speech audio) is in
+// `lesson-media.ts`, which the app fetches with those screens.
 
 /**
  * A media download that did not arrive whole. It counts as a failed request (-1), like a
@@ -35,7 +33,7 @@ export type CachedFile = string;
 /** A download that receives nothing for this long is abandoned (it would otherwise hang for good). */
 export const downloadIdleTimeoutMs = requestTimeoutMs;
 
-async function openDownload(url: string): Promise<HttpResponse> {
+export async function openDownload(url: string): Promise<HttpResponse> {
   let response: HttpResponse;
   try {
     response = await httpTransport().get(url, { timeoutMs: downloadIdleTimeoutMs });
@@ -46,14 +44,14 @@ async function openDownload(url: string): Promise<HttpResponse> {
   return response;
 }
 
-function checkLength(received: number, announced: number | null): void {
+export function checkLength(received: number, announced: number | null): void {
   if (announced !== null && received !== announced) {
     throw new DownloadError(`${received} of ${announced} bytes arrived`);
   }
 }
 
 /** GETs the whole body of a storage address and stores it at `path` once it is complete. */
-async function downloadTo(url: string, path: string): Promise<void> {
+export async function downloadTo(url: string, path: string): Promise<void> {
   const response = await openDownload(url);
   let bytes: Uint8Array;
   try {
@@ -65,7 +63,7 @@ async function downloadTo(url: string, path: string): Promise<void> {
   await fileStore().writeBytesAtomic(documentsRoot, path, bytes);
 }
 
-async function courseFileUrl(courseId: string, fileName: string, jwt: string | null | undefined) {
+export async function courseFileUrl(courseId: string, fileName: string, jwt: string | null | undefined) {
   const { urls } = await download({ courseId, files: [fileName], jwt });
   if (urls.length < 1) throw new JsonFormatError(`"urls": no address for the requested file`);
   return urls[0];
@@ -76,48 +74,6 @@ export async function getFile(courseId: string, fileName: string, jwt?: string |
   const path = getCourseFilePath(courseId, fileName);
   if (await fileStore().exists(documentsRoot, path)) return path;
   await downloadTo(await courseFileUrl(courseId, fileName, jwt), path);
-  return path;
-}
-
-/**
- * Like `getFile`, reporting progress from 0 to 1. A cached file reports 1 once. While a body
- * streams in, progress is received / announced bytes; a reply that announces no length reports
- * only the final 1. The file is written only after the last chunk, so a broken transfer leaves
- * nothing behind.
- */
-export async function getFileWithProgress(
-  courseId: string,
-  fileName: string,
-  jwt: string | null | undefined,
-  onProgress: (progress: number) => void,
-): Promise<CachedFile> {
-  const path = getCourseFilePath(courseId, fileName);
-  if (await fileStore().exists(documentsRoot, path)) {
-    onProgress(1.0);
-    return path;
-  }
-  const response = await openDownload(await courseFileUrl(courseId, fileName, jwt));
-  const announced = response.contentLength;
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  try {
-    for await (const chunk of response.stream()) {
-      chunks.push(chunk);
-      received += chunk.length;
-      if (announced !== null && announced > 0) onProgress(Math.min(1, received / announced));
-    }
-  } catch {
-    throw new DownloadError("the transfer broke off");
-  }
-  checkLength(received, announced);
-  const body = new Uint8Array(received);
-  let at = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, at);
-    at += chunk.length;
-  }
-  await fileStore().writeBytesAtomic(documentsRoot, path, body);
-  if (announced === null || announced === 0) onProgress(1.0);
   return path;
 }
 
@@ -159,19 +115,6 @@ export async function getMetaFile(head: CourseHead, jwt?: string | null): Promis
   return readCachedDocument(path, (json) => CourseMeta.fromJson(json));
 }
 
-/** The cached speech audio of a text; the address is asked for up to three times. */
-export async function getSpeechFile(
-  text: string,
-  language: Language,
-  jwt?: string | null,
-): Promise<CachedFile> {
-  const path = getSpeechFilePath(text, language);
-  if (await fileStore().exists(documentsRoot, path)) return path;
-  const url = await runUntillSuccess(() => speech({ text, language, jwt }), 3);
-  await downloadTo(url, path);
-  return path;
-}
-
 /** Makes sure every head's cover and meta document are cached, asking for all missing ones in one call. */
 export async function cacheByCourseHeads(heads: CourseHead[], jwt?: string | null): Promise<void> {
   const files = fileStore();
@@ -199,52 +142,6 @@ export async function cacheByCourseHeads(heads: CourseHead[], jwt?: string | nul
       }
     }),
   );
-}
-
-/**
- * Caches the speech audio of every text and the course's video, reporting one combined progress:
- * the video weighs 97.1 %, the speech files together 2.9 %. Fails with the first failure once
- * every download has ended.
- */
-export async function loadMediaFilesWithProgress(
-  head: CourseHead,
-  texts: string[],
-  language: Language,
-  jwt: string | null | undefined,
-  onProgress: (progress: number) => void,
-): Promise<void> {
-  let videoProgress = 0.0;
-  let finishedSpeech = 0;
-  const update = () => {
-    const speechShare = texts.length === 0 ? 1.0 : finishedSpeech / texts.length;
-    onProgress(0.971 * videoProgress + 0.029 * speechShare);
-  };
-  const increaseFinishedSpeech = () => {
-    finishedSpeech += 1;
-    update();
-  };
-  const updateVideoProgress = (progress: number) => {
-    videoProgress = progress;
-    update();
-  };
-
-  let failed = false;
-  let firstFailure: unknown;
-  const track = async (work: Promise<unknown>) => {
-    try {
-      await work;
-    } catch (error) {
-      if (!failed) {
-        failed = true;
-        firstFailure = error;
-      } else logger().warn("A further download of the course failed", error);
-    }
-  };
-  await Promise.all([
-    ...texts.map((text) => track(getSpeechFile(text, language, jwt).then(increaseFinishedSpeech))),
-    track(getFileWithProgress(head.id, `${head.videoHash}.mp4`, jwt, updateVideoProgress)),
-  ]);
-  if (failed) throw firstFailure;
 }
 
 /**

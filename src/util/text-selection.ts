@@ -28,3 +28,12 @@ export type FieldTextStyle = Pick<CSSProperties, "color" | "fontSize" | "fontWei
  * hint) carries this attribute, so touches and the caret skip it.
  */
 export const decorationAttribute = "data-decoration";
+
+/**
+ * A piece of a field's drawn text: plain, the composing range (underlined), or a completion
+ * drawn as a faint hint, which is no part of the text.
+ */
+export interface TextPiece {
+  text: string;
+  kind: "plain" | "composing" | "completion";
+}

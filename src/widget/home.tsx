@@ -1,5 +1,5 @@
-import { type ReactElement, Suspense, lazy, useEffect, useRef, useState } from "react";
-import { type VonkLocalizations, menuIconNames, useLocalizations } from "../locale";
+import { type ReactElement, type ReactNode, Suspense, lazy, useEffect, useRef, useState } from "react";
+import { type VonkLocalizations, loadMoreTexts, menuIconNames, useLocalizations } from "../locale";
 import { account, course, courseCollections, noticeBoard, upgrade } from "../model/global";
 import { VonkServerError } from "../api/http";
 import { logger } from "../platform/log";
@@ -11,7 +11,6 @@ import { Course as CourseTab } from "./course/course";
 import { LoadingLogo } from "./common/loading";
 import { MenuIcon } from "./common/menu-icon";
 import { SafeBox } from "./common/safe-box";
-import { FAQ } from "./faq/faq";
 import {
   HomeContext,
   HomeState,
@@ -22,9 +21,6 @@ import {
   pageText,
   swipePage,
 } from "./home-state";
-import { Setting } from "./setting/setting";
-import { Statistic } from "./statistic/statistic";
-import { Target } from "./target/target";
 import { showServerErrorOrThrow } from "./util/show-server-error-or-throw";
 import { usePointerGestures } from "./util/use-pointer-gestures";
 import { useVonkState } from "./util/vonk-state";
@@ -43,10 +39,21 @@ export function greeting(hour: number, name: string, l10n: VonkLocalizations): s
   return formatString(text, [name]);
 }
 
-/** The exercise tab's code loads when the home screen first shows; the logo turns meanwhile. */
-const LazyExercise = lazy(async () => ({ default: (await import("./exercise/exercise")).Exercise }));
+// The tabs behind the first one load their code (and the texts of the screens loaded on demand)
+// when the home screen first shows, after its first paint; the logo turns meanwhile.
+function lazyTab(load: () => Promise<() => ReactElement>) {
+  return lazy(async () => {
+    const [Tab] = await Promise.all([load(), loadMoreTexts()]);
+    return { default: Tab };
+  });
+}
+const LazyExercise = lazyTab(async () => (await import("./exercise/exercise")).Exercise);
+const LazyTarget = lazyTab(async () => (await import("./target/target")).Target);
+const LazyStatistic = lazyTab(async () => (await import("./statistic/statistic")).Statistic);
+const LazyFaq = lazyTab(async () => (await import("./faq/faq")).FAQ);
+const LazySetting = lazyTab(async () => (await import("./setting/setting")).Setting);
 
-function ExerciseTab() {
+function LazyTab({ children }: { children: ReactNode }) {
   return (
     <Suspense
       fallback={
@@ -55,7 +62,7 @@ function ExerciseTab() {
         </div>
       }
     >
-      <LazyExercise />
+      {children}
     </Suspense>
   );
 }
@@ -63,11 +70,31 @@ function ExerciseTab() {
 /** The tab pages, in the order of `Page`. */
 const tabPages: readonly (() => ReactElement)[] = [
   () => <CourseTab />,
-  () => <ExerciseTab />,
-  () => <Target />,
-  () => <Statistic />,
-  () => <FAQ />,
-  () => <Setting />,
+  () => (
+    <LazyTab>
+      <LazyExercise />
+    </LazyTab>
+  ),
+  () => (
+    <LazyTab>
+      <LazyTarget />
+    </LazyTab>
+  ),
+  () => (
+    <LazyTab>
+      <LazyStatistic />
+    </LazyTab>
+  ),
+  () => (
+    <LazyTab>
+      <LazyFaq />
+    </LazyTab>
+  ),
+  () => (
+    <LazyTab>
+      <LazySetting />
+    </LazyTab>
+  ),
 ];
 
 export function Home() {

@@ -16,6 +16,9 @@ import { useListen } from "./util/use-listen";
 // The start-up screen (route "/"): the logo while the app gets ready, a red chip while the
 // device is offline, and the failure's text with a retry when a load could not be done.
 
+/** The performance mark set when start-up has chosen the first screen. */
+export const startUpDoneMark = "vonk-start-up-done";
+
 export interface LoadingProps {
   /** The least showing time of the loads; tests shorten it. */
   minimumMs?: number;
@@ -45,7 +48,10 @@ export function Loading({ minimumMs }: LoadingProps = {}) {
     const wait = waitUntilConnected(networkState());
     startUp({ waitUntilConnected: () => wait.done, minimumMs }).then(
       (route) => {
-        if (!disposed) void navigator.pushReplacement(route.name, route.arguments);
+        if (disposed) return;
+        // The moment the logo gives way, for the start-up benchmark.
+        performance.mark(startUpDoneMark);
+        void navigator.pushReplacement(route.name, route.arguments);
       },
       (error: unknown) => {
         if (disposed) return;

@@ -1,5 +1,5 @@
 import { Component, type ReactElement, type ReactNode, Suspense, lazy } from "react";
-import { useLocalizations } from "../../locale";
+import { loadMoreTexts, useLocalizations } from "../../locale";
 import { logger } from "../../platform/log";
 import { BackMessagePage } from "./back-message-page";
 import { FlexPlaceholder } from "./flex-placeholder";
@@ -22,7 +22,8 @@ export function lazyScreen<M, T>(
   const loadScreen = () =>
     lazy(async () => {
       try {
-        const module = await load();
+        // The screen's texts may be among those that load on demand.
+        const [module] = await Promise.all([load(), loadMoreTexts()]);
         return { default: ({ args }: { args: T }) => build(module, args) };
       } catch (error) {
         Screen = loadScreen();

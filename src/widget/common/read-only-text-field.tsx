@@ -1,19 +1,20 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState, useReducer } from "react";
 import { type Color, cssColor, ink } from "../tokens/colors";
 import {
   type FieldTextStyle,
   type EditableText,
   type FocusNode,
+  type TextPiece,
   type TextSelection,
   decorationAttribute,
 } from "../util/text-editing-controller";
+import { useListenValue } from "../util/use-listen";
 import { type Point, usePointerGestures } from "../util/use-pointer-gestures";
-import { useListen } from "../util/vonk-state";
 
 // A one-line text field for the app's own keyboard: the system keyboard never opens (there is
 // no editable element at all), while the learner still sees a blinking caret and can place it
-// or select text by touch. The controller draws the text; the field measures the drawn
-// characters to put the caret and the selection where they belong.
+// or select text by touch. The controller tells what to draw; the field draws it with the caret
+// inside the text and measures the drawn characters only for a touch and to draw a selection.
 
 export interface ReadOnlyTextFieldProps {
   controller: EditableText;
@@ -30,11 +31,8 @@ export interface ReadOnlyTextFieldProps {
   testId?: string;
 }
 
-const caretCss = `
-@keyframes vonk-caret-blink {
-  0%, 50% { opacity: 1; }
-  50.01%, 100% { opacity: 0; }
-}`;
+/** Half the caret's blink: shown, then hidden, as long. */
+const blinkMs = 500;
 
 /** The text nodes of a drawing that belong to the text, in order (decorations left out). */
 function textNodes(root: Node): Text[] {
@@ -104,9 +102,109 @@ export function wordAt(text: string, offset: number): TextSelection {
   return { start, end };
 }
 
-interface Geometry {
-  caret: { left: number } | null;
-  selection: { left: number; width: number } | null;
+interface SelectionBox {
+  left: number;
+  width: number;
+}
+
+/** What is drawn: the kinds of the pieces in order (the caret among them) and their text nodes. */
+interface Drawing {
+  shape: string;
+  texts: Text[];
+}
+
+/**
+ * Draws the pieces into `root` with the caret (when shown) at its offset of the text: a piece
+ * it falls inside is drawn in two, and at the end of the text it goes before the completion.
+ * When the pieces keep their kinds and order (typing at the caret) only the text nodes change.
+ */
+function drawPieces(
+  root: HTMLElement,
+  previous: Drawing | null,
+  pieces: readonly TextPiece[],
+  caret: HTMLElement | null,
+  caretOffset: number,
+): Drawing {
+  const parts: { kind: TextPiece["kind"] | "caret"; text: string }[] = [];
+  let at = 0;
+  let placed = caret === null;
+  for (const piece of pieces) {
+    const inText = piece.kind !== "completion";
+    if (!placed && (inText ? caretOffset < at + piece.text.length : caretOffset <= at)) {
+      const split = inText ? Math.max(0, caretOffset - at) : 0;
+      if (split > 0) parts.push({ kind: piece.kind, text: piece.text.slice(0, split) });
+      parts.push({ kind: "caret", text: "" });
+      parts.push({ kind: piece.kind, text: piece.text.slice(split) });
+      placed = true;
+    } else {
+      parts.push(piece);
+    }
+    if (inText) at += piece.text.length;
+  }
+  if (!placed) parts.push({ kind: "caret", text: "" });
+  const shape = parts.map((part) => part.kind).join(",");
+  if (previous?.shape === shape) {
+    let index = 0;
+    for (const part of parts) {
+      if (part.kind === "caret") continue;
+      const node = previous.texts[index++];
+      if (node.data !== part.text) node.data = part.text;
+    }
+    return previous;
+  }
+  const texts: Text[] = [];
+  const nodes = parts.map((part) => {
+    if (part.kind === "caret") return caret as HTMLElement;
+    const text = document.createTextNode(part.text);
+    texts.push(text);
+    if (part.kind === "plain") return text;
+    const span = document.createElement("span");
+    if (part.kind === "composing") span.style.textDecoration = "underline";
+    else {
+      span.setAttribute(decorationAttribute, "");
+      span.style.opacity = String(140 / 255);
+    }
+    span.append(text);
+    return span;
+  });
+  root.replaceChildren(...nodes);
+  return { shape, texts };
+}
+
+/**
+ * The caret, an inline box of the line's height over the boundary, taking no room. It blinks
+ * by a timer rather than a CSS animation, which would have the page styled again every frame.
+ */
+function createCaret(color: Color): HTMLSpanElement {
+  const caret = document.createElement("span");
+  caret.dataset.testid = "field-caret";
+  caret.setAttribute(decorationAttribute, "");
+  Object.assign(caret.style, {
+    position: "relative",
+    display: "inline-block",
+    // Two pixels wide over the boundary, taking no room from the text.
+    width: "2px",
+    margin: "0 -1px",
+    height: "1.4em",
+    verticalAlign: "top",
+    pointerEvents: "none",
+  });
+  const bar = document.createElement("span");
+  Object.assign(bar.style, {
+    position: "absolute",
+    top: "12%",
+    bottom: "12%",
+    left: "0px",
+    width: "2px",
+    background: cssColor(color),
+  });
+  caret.append(bar);
+  return caret;
+}
+
+/** The selection's ends inside a text of `length`, its end standing for no selection. */
+function selectionEnds(selection: TextSelection, length: number): [number, number] {
+  return [selection.start < 0 ? length : selection.start, selection.end < 0 ? length : selection.end];
 }
 
 export function ReadOnlyTextField({
@@ -120,18 +218,17 @@ export function ReadOnlyTextField({
   selectionColor = 0x552765cc,
   testId,
 }: ReadOnlyTextFieldProps) {
-  useListen(controller, focusNode);
   const box = useRef<HTMLDivElement>(null);
   const drawn = useRef<HTMLSpanElement>(null);
+  // The invitation shows while the text is empty: a render when that changes, not per key.
+  const empty = useListenValue(controller, () => controller.text === "");
   const anchor = useRef(0);
-  const [geometry, setGeometry] = useState<Geometry>({ caret: null, selection: null });
-  const focused = focusNode === null || focusNode.hasFocus;
-  const text = controller.text;
-  const selection = controller.selection;
+  const [selectionBox, setSelectionBox] = useState<SelectionBox | null>(null);
+  const [selectionDrawings, drawSelection] = useReducer((count: number) => count + 1, 0);
 
   const offsetAt = (point: Point): number => {
     const root = drawn.current;
-    return root ? nearestOffset(caretPositions(root), point.x) : text.length;
+    return root ? nearestOffset(caretPositions(root), point.x) : controller.text.length;
   };
   const select = (start: number, end: number) => {
     controller.selection = { start: Math.min(start, end), end: Math.max(start, end) };
@@ -145,7 +242,7 @@ export function ReadOnlyTextField({
             select(offset, offset);
           },
           onLongPressStart: (at) => {
-            const word = wordAt(text, offsetAt(at));
+            const word = wordAt(controller.text, offsetAt(at));
             anchor.current = word.start;
             select(word.start, word.end);
           },
@@ -157,28 +254,82 @@ export function ReadOnlyTextField({
       : { onTap: () => focusNode?.requestFocus() },
   );
 
-  // Measures where the caret and the selection go after every drawing of the text.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the drawing changes with text, selection and focus
+  // The field draws its text and caret itself on every notice of the controller or the focus,
+  // without a render: a key's press then changes a text node or two, and nothing is measured
+  // because the caret sits inside the text. Only a selection (made by touch) is measured.
   useLayoutEffect(() => {
     const root = drawn.current;
     const frame = box.current;
     if (!root || !frame) return;
+    const caret = createCaret(cursorColor);
+    let drawing: Drawing | null = null;
+    let selected = false;
+    let frameId = 0;
+    const bar = caret.firstChild as HTMLElement;
+    let blink: ReturnType<typeof setInterval> | undefined;
+    const paint = () => {
+      const { text, selection } = controller;
+      const [start, end] = selectionEnds(selection, text.length);
+      const focused = focusNode === null || focusNode.hasFocus;
+      const caretShown = focused && showCursor && start === end;
+      drawing = drawPieces(root, drawing, controller.textPieces(), caretShown ? caret : null, end);
+      // The caret stays lit while the text changes, and blinks when it rests.
+      clearInterval(blink);
+      bar.style.visibility = "";
+      if (caretShown)
+        blink = setInterval(() => {
+          bar.style.visibility = bar.style.visibility === "hidden" ? "" : "hidden";
+        }, blinkMs);
+      frame.dataset.selectionStart = String(selection.start);
+      frame.dataset.selectionEnd = String(selection.end);
+      frame.dataset.focused = focused ? "true" : "false";
+      if (start < end || selected) {
+        selected = start < end;
+        drawSelection();
+      }
+      // Keeps the caret in view when the text is wider than the field, read in the next frame
+      // (which lays the page out anyway) instead of forcing a layout here.
+      cancelAnimationFrame(frameId);
+      frameId = requestAnimationFrame(() => {
+        const left = frame.getBoundingClientRect().left - frame.scrollLeft;
+        const x = caretShown
+          ? caret.getBoundingClientRect().left - left
+          : start < end
+            ? (caretPositions(root)[end] ?? left) - left
+            : null;
+        if (x === null) return;
+        if (x < frame.scrollLeft) frame.scrollLeft = x;
+        else if (x > frame.scrollLeft + frame.clientWidth - 2) frame.scrollLeft = x - frame.clientWidth + 2;
+      });
+    };
+    paint();
+    controller.addListener(paint);
+    focusNode?.addListener(paint);
+    return () => {
+      controller.removeListener(paint);
+      focusNode?.removeListener(paint);
+      cancelAnimationFrame(frameId);
+      clearInterval(blink);
+      root.replaceChildren();
+    };
+  }, [controller, focusNode, showCursor, cursorColor]);
+
+  // Measures the drawn selection's box after the drawing that shows it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again on every drawing of a selection
+  useLayoutEffect(() => {
+    const root = drawn.current;
+    const frame = box.current;
+    const [start, end] = selectionEnds(controller.selection, controller.text.length);
+    if (!root || !frame || start === end) {
+      setSelectionBox(null);
+      return;
+    }
     const positions = caretPositions(root);
     const origin = frame.getBoundingClientRect().left - frame.scrollLeft;
     const at = (offset: number) => positions[Math.max(0, Math.min(offset, positions.length - 1))] - origin;
-    const start = selection.start < 0 ? text.length : selection.start;
-    const end = selection.end < 0 ? text.length : selection.end;
-    const next: Geometry = {
-      caret: focused && showCursor && start === end ? { left: at(end) } : null,
-      selection: start < end ? { left: at(start), width: at(end) - at(start) } : null,
-    };
-    setGeometry((old) => (JSON.stringify(old) === JSON.stringify(next) ? old : next));
-    // Keeps the caret in view when the text is wider than the field.
-    const caretX = at(end);
-    if (caretX < frame.scrollLeft) frame.scrollLeft = caretX;
-    else if (caretX > frame.scrollLeft + frame.clientWidth - 2)
-      frame.scrollLeft = caretX - frame.clientWidth + 2;
-  }, [text, selection, focused, showCursor, controller.version, style.fontSize, style.fontWeight]);
+    const next = { left: at(start), width: at(end) - at(start) };
+    setSelectionBox((old) => (old?.left === next.left && old.width === next.width ? old : next));
+  }, [selectionDrawings, controller, style.fontSize, style.fontWeight]);
 
   return (
     // The app's keyboard types here, never the system's: the field is touched, not focused.
@@ -186,9 +337,6 @@ export function ReadOnlyTextField({
     <div
       ref={box}
       data-testid={testId}
-      data-selection-start={selection.start}
-      data-selection-end={selection.end}
-      data-focused={focused ? "true" : "false"}
       {...gestures}
       onContextMenu={(event) => event.preventDefault()}
       style={{
@@ -206,41 +354,23 @@ export function ReadOnlyTextField({
         ...style,
       }}
     >
-      <style>{caretCss}</style>
-      {geometry.selection && (
+      {selectionBox && (
         <div
           data-testid="field-selection"
           style={{
             position: "absolute",
             top: 0,
             bottom: 0,
-            left: geometry.selection.left,
-            width: geometry.selection.width,
+            left: selectionBox.left,
+            width: selectionBox.width,
             background: cssColor(selectionColor),
             pointerEvents: "none",
           }}
         />
       )}
-      <span ref={drawn} style={{ position: "relative" }}>
-        {controller.buildTextSpan(style)}
-      </span>
-      {text === "" && placeholder !== null && (
+      <span ref={drawn} style={{ position: "relative" }} />
+      {empty && placeholder !== null && (
         <span style={{ position: "relative", pointerEvents: "none" }}>{placeholder}</span>
-      )}
-      {geometry.caret && (
-        <div
-          data-testid="field-caret"
-          style={{
-            position: "absolute",
-            top: "12%",
-            bottom: "12%",
-            left: geometry.caret.left - 1,
-            width: 2,
-            background: cssColor(cursorColor),
-            animation: "vonk-caret-blink 1s infinite",
-            pointerEvents: "none",
-          }}
-        />
       )}
     </div>
   );

@@ -106,7 +106,8 @@ describe("the statistics tab", () => {
 
   it("shows the achievements once the history has loaded, then the months with their shaded days", async () => {
     renderHome();
-    expect(tab().getByText("加载中")).toBeTruthy();
+    // The tab's code loads after home's first paint.
+    await waitFor(() => expect(tab().getByText("加载中")).toBeTruthy());
     loadModels(records);
     await waitFor(() => expect(tab().getAllByTestId("achievement-card").length).toBeGreaterThan(0), {
       timeout: 3000,

@@ -132,7 +132,7 @@ describe("ManagerState", () => {
 });
 
 describe("the targets tab", () => {
-  function renderHome() {
+  async function renderHome() {
     // The saved work never finishes loading here, so the tab waits on the history until the test loads it.
     vi.spyOn(resume(), "load").mockReturnValue(new Promise(() => {}));
     vi.spyOn(trainResume(), "load").mockReturnValue(new Promise(() => {}));
@@ -147,6 +147,9 @@ describe("the targets tab", () => {
       />,
     );
     fireEvent.click(screen.getByRole("button", { name: "目标" }));
+    // The tab's code loads after home's first paint.
+    const targetTab = document.querySelector('[data-tab="Page.Target"]') as HTMLElement;
+    await waitFor(() => expect(within(targetTab).getByText("加载中")).toBeTruthy());
   }
 
   function loadHistory() {
@@ -162,7 +165,7 @@ describe("the targets tab", () => {
   const button = (name: string) => screen.getByRole("button", { name });
 
   it("waits for the history, edits one language's targets and shows the new bar", async () => {
-    renderHome();
+    await renderHome();
     // The course tab, hidden beside it, waits for its lists too.
     const targetTab = document.querySelector('[data-tab="Page.Target"]') as HTMLElement;
     expect(within(targetTab).getByText("加载中")).toBeTruthy();
@@ -192,7 +195,7 @@ describe("the targets tab", () => {
   });
 
   it("a back press closes the open manager only while the targets tab shows", async () => {
-    renderHome();
+    await renderHome();
     loadHistory();
     fireEvent.click(button("管理目标"));
     await act(async () => fakePlatform().backButton.press());

@@ -1,7 +1,7 @@
-import type { ReactNode } from "react";
 import { Notifier } from "../../model/notifier";
 import {
   type FieldTextStyle,
+  type TextPiece,
   type TextSelection,
   clampSelection,
   decorationAttribute,
@@ -14,7 +14,14 @@ import type { Listenable } from "./use-listen";
 // app's own keyboard edits through the controller; the field only draws it and moves the
 // selection on touch.
 
-export { type FieldTextStyle, type TextSelection, clampSelection, decorationAttribute, noSelection };
+export {
+  type FieldTextStyle,
+  type TextPiece,
+  type TextSelection,
+  clampSelection,
+  decorationAttribute,
+  noSelection,
+};
 
 /**
  * What a text field edits and draws: a text with its selection that tells its listeners of every
@@ -24,7 +31,8 @@ export interface EditableText extends Listenable {
   readonly text: string;
   selection: TextSelection;
   readonly version: number;
-  buildTextSpan(style: FieldTextStyle): ReactNode;
+  /** The pieces the field draws, in order. */
+  textPieces(): readonly TextPiece[];
 }
 
 export class TextEditingController extends TextController implements EditableText {
@@ -63,12 +71,11 @@ export class TextEditingController extends TextController implements EditableTex
   }
 
   /**
-   * Draws the text inside the field. Controllers that mark parts of the text (a composing
-   * range, a completion) replace it; elements that are no part of the text carry
-   * `decorationAttribute`.
+   * What the field draws. Controllers that mark parts of the text (a composing range, a
+   * completion) draw more pieces.
    */
-  buildTextSpan(_style: FieldTextStyle): ReactNode {
-    return this.text;
+  textPieces(): readonly TextPiece[] {
+    return this.text === "" ? [] : [{ text: this.text, kind: "plain" }];
   }
 }
 

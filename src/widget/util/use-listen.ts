@@ -40,3 +40,21 @@ export function useListen(...models: (Listenable | null | undefined)[]): void {
   const snapshot = () => `${notices.current}:${list.map((model) => model.version ?? 0).join(",")}`;
   useSyncExternalStore(subscribe, snapshot, snapshot);
 }
+
+/**
+ * A value read from a model, the component rebuilt only when a notice changes it (compared with
+ * `Object.is`, so read a text or a number): for a view that shows a little of a busy model.
+ */
+export function useListenValue<T>(model: Listenable, read: () => T): T {
+  const latest = useRef(read);
+  latest.current = read;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
+    },
+    [model],
+  );
+  const snapshot = () => latest.current();
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}

@@ -1,7 +1,7 @@
 import { logger } from "../../../platform/log";
 import type { BrowseWork } from "../../../schema/browse-work";
 import type { Language } from "../../../schema/language";
-import { getSpeechFile } from "../../../util/course-file-manager";
+import { getSpeechFile } from "../../../util/lesson-media";
 import { correctSound, incorrectSound, playSound } from "../../../util/sound";
 import { ScreenState } from "../../util/screen-state";
 import type { Point } from "../../util/use-pointer-gestures";

@@ -8,7 +8,7 @@ import { TrainType } from "../../../schema/train-progress-item";
 import { TrainResumeContext } from "../../../schema/train-resume-context";
 import type { TrainWork } from "../../../schema/train-work";
 import { now } from "../../../util/clock";
-import { getSpeechFile } from "../../../util/course-file-manager";
+import { getSpeechFile } from "../../../util/lesson-media";
 import { correctSound, incorrectSound, playSound } from "../../../util/sound";
 import { swipeTarget } from "../../common/progress-browser/progress-browser-state";
 import { ExpressionAudio, SentenceClip } from "../../common/sentence-clip";

@@ -8,7 +8,7 @@ import { Button, SvgButton } from "../../../../common/button";
 import { cssColor, disabledGrey, ink } from "../../../../tokens/colors";
 import { ReadOnlyTextField } from "../../../../common/read-only-text-field";
 import type { FocusNode } from "../../../../util/text-editing-controller";
-import { useListen } from "../../../../util/use-listen";
+import { useListenValue } from "../../../../util/use-listen";
 import { PanelContainer } from "../panel-container";
 import {
   type ButtonConfig,
@@ -82,10 +82,38 @@ const Key = memo(
     ),
 );
 
+/** The repair button, shown while there is a completion; follows the typed text on its own. */
+function RepairButton({
+  controller,
+  autofill,
+}: {
+  controller: AutofillEditingController;
+  autofill: () => void;
+}) {
+  const shown = useListenValue(controller, () => controller.getAutofillText() !== "");
+  if (!shown) return null;
+  return (
+    <>
+      <SvgButton
+        label={accessibleNames.autofillKey}
+        onTap={autofill}
+        svg="assets/svg/repair.svg"
+        width={30}
+        height={30}
+        svgWidth={15}
+        svgHeight={15}
+        radius={6}
+      />
+      <div style={{ width: 5, flex: "none" }} />
+    </>
+  );
+}
+
+// Keys, field and repair button follow the typed text each on their own: a key press draws the
+// field again, not the keyboard or the step.
 export function KeyBoard(props: KeyBoardProps) {
   const { sentence, segment, language, controller, focusNode, showHint } = props;
   const l10n = useLocalizations();
-  useListen(controller);
   // A held backspace ends when the keyboard goes away, even without its key being let go.
   const cancel = useRef(props.cancelContinualBackSpace);
   cancel.current = props.cancelContinualBackSpace;
@@ -95,7 +123,6 @@ export function KeyBoard(props: KeyBoardProps) {
   const configs = props.letterKeyboard
     ? generateLetterButtonConfigs(props)
     : generateNumberButtonConfigs(props);
-  const completion = controller.getAutofillText();
   return (
     <PanelContainer width={359} padding={{ left: 15, right: 15, top: 12, bottom: 10 }}>
       <div
@@ -103,7 +130,21 @@ export function KeyBoard(props: KeyBoardProps) {
         style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}
       >
         <div style={{ height: 30, marginBottom: 10, display: "flex", alignItems: "center" }}>
-          <div lang={languageTag(language)} style={{ flex: "1 1 0px", minWidth: 0 }}>
+          {/* The field's box is its own layout and paint boundary on a layer of its own: typing
+              lays out and paints the field alone, not the panel around it. */}
+          <div
+            lang={languageTag(language)}
+            style={{
+              flex: "1 1 0px",
+              minWidth: 0,
+              height: 30,
+              display: "flex",
+              flexDirection: "column",
+              justifyContent: "center",
+              contain: "strict",
+              willChange: "transform",
+            }}
+          >
             {showHint ? (
               <div
                 data-testid="hint"
@@ -137,21 +178,7 @@ export function KeyBoard(props: KeyBoardProps) {
             )}
           </div>
           <div style={{ width: 15, flex: "none" }} />
-          {completion !== "" && (
-            <>
-              <SvgButton
-                label={accessibleNames.autofillKey}
-                onTap={props.autofill}
-                svg="assets/svg/repair.svg"
-                width={30}
-                height={30}
-                svgWidth={15}
-                svgHeight={15}
-                radius={6}
-              />
-              <div style={{ width: 5, flex: "none" }} />
-            </>
-          )}
+          <RepairButton controller={controller} autofill={props.autofill} />
           <SvgButton
             label={accessibleNames.hintKey}
             onTap={props.toggleHint}

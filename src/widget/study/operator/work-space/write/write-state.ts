@@ -78,10 +78,15 @@ export class WriteState extends Notifier {
     return [start < 0 ? length : start, end < 0 ? length : end];
   }
 
-  /** Shows the typed text again and returns the done key to ink, after a key or the repair. */
+  /**
+   * Shows the typed text again and returns the done key to ink, after a key or the repair; tells
+   * the step only when that changed anything (the field follows the text itself).
+   */
   private touched(): void {
+    if (!this.showHint && !this.highlightConfirmButton) return;
     this.showHint = false;
     this.highlightConfirmButton = false;
+    this.notify();
   }
 
   /** The tap action of a key that types `text`; the same function for the same text. */
@@ -94,7 +99,6 @@ export class WriteState extends Notifier {
       this.controller.replaceText(start, end, text);
       this.focusNode.requestFocus();
       this.touched();
-      this.notify();
     };
     this.inserts.set(text, insert);
     return insert;
@@ -107,7 +111,6 @@ export class WriteState extends Notifier {
     if (start < end) this.controller.replaceText(start, end, "");
     else if (start > 0) this.controller.replaceText(start - 1, start, "");
     this.focusNode.requestFocus();
-    this.notify();
   };
 
   /** The backspace key held: one backspace every 80 ms while there is text. */
@@ -157,7 +160,6 @@ export class WriteState extends Notifier {
     this.controller.autofillText();
     this.focusNode.requestFocus();
     this.touched();
-    this.notify();
   };
 
   readonly toggleKeyboard = (): void => {
@@ -181,7 +183,6 @@ export class WriteState extends Notifier {
   createPickVariant(index: number): () => void {
     return () => {
       this.controller.pickVariant(index);
-      this.notify();
     };
   }
 

@@ -1,6 +1,6 @@
 import { useLocalizations } from "../../../../../locale";
 import { Language } from "../../../../../schema/language";
-import { useListen } from "../../../../util/use-listen";
+import { useListen, useListenValue } from "../../../../util/use-listen";
 import { StepFrame } from "../step-frame";
 import type { StepProps } from "../step-props";
 import { useStepState } from "../use-step-state";
@@ -13,9 +13,8 @@ import { WriteState } from "./write-state";
 export function WriteWorkSpace(props: StepProps) {
   const l10n = useLocalizations();
   const state = useStepState(props, (live) => new WriteState(live));
-  useListen(state?.controller, props.accountModel);
+  useListen(props.accountModel);
   if (!state) return null;
-  const variants = state.controller.getVariants();
   return (
     <StepFrame
       {...props}
@@ -49,13 +48,20 @@ export function WriteWorkSpace(props: StepProps) {
           createInsertFunction={state.createInsertFunction}
         />
       }
-      overlay={
-        variants.length > 0 && (
-          <div style={{ position: "absolute", right: 20, bottom: 252 }}>
-            <VariantPick variants={variants} pick={(index) => state.createPickVariant(index)} />
-          </div>
-        )
-      }
+      overlay={<Variants state={state} />}
     />
+  );
+}
+
+/** The variants of the composing text; follows the typed text on its own, so a key leaves the step as it is. */
+function Variants({ state }: { state: WriteState }) {
+  // Compared as one text, so a key that leaves the offer as it is draws nothing here.
+  const offer = useListenValue(state.controller, () => JSON.stringify(state.controller.getVariants()));
+  const variants = JSON.parse(offer) as string[];
+  if (variants.length === 0) return null;
+  return (
+    <div style={{ position: "absolute", right: 20, bottom: 252 }}>
+      <VariantPick variants={variants} pick={(index) => state.createPickVariant(index)} />
+    </div>
   );
 }
