@@ -9,7 +9,7 @@ import { loggedInUser, routePage } from "./support";
 
 const lazyScreens = [
   ...new Set(
-    [...readFileSync("src/route.tsx", "utf8").matchAll(/^\s+\(\) => import\("\.\/(.+)"\)/gm)].map(
+    [...readFileSync("src/route.tsx", "utf8").matchAll(/import\("\.\/(widget\/[^"]+)"\)/g)].map(
       ([, path]) => path,
     ),
   ),
