@@ -131,5 +131,5 @@ export async function leaveThroughMenu(page: Page) {
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
-  await page.getByRole("button", { name: "退出学习" }).click();
+  await page.getByRole("menuitem", { name: "退出学习" }).click();
 }
