@@ -1,7 +1,6 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { creatorPageUrl, recordInformation } from "./config";
 import {
-  loadMoreTexts,
   localeTextForm,
   supportedLocales,
   useLocalizations,

@@ -301,7 +301,7 @@ describe("the reference audio", () => {
 
 describe("the microphone", () => {
   it("refused: the grant guide opens the settings page, and the next tap asks again", async () => {
-    const { state, permissions, recorder, calls } = step();
+    const { state, permissions, recorder } = step();
     permissions.status = "denied";
     state.pressMicrophone();
     state.pressMicrophone();
