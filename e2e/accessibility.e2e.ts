@@ -336,7 +336,7 @@ test("the review and the gym", async ({ page, request }, info) => {
   expect(errors).toEqual([]);
 });
 
-test("keyboard only: a course card's menu, and moving between review items", async ({
+test("keyboard only: a course card's menu, and moving between review items @dev", async ({
   page,
   request,
 }, info) => {

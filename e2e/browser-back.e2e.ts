@@ -5,7 +5,7 @@ import { loggedInUser, routeStack } from "./support";
 // closes the top page, and on home it first shows the press-again notice, then leaves the app for
 // the page before it.
 
-test("the browser's back closes a settings screen, then on home asks for a second press and leaves", async ({
+test("the browser's back closes a settings screen, then on home asks for a second press and leaves @dev", async ({
   page,
   request,
 }) => {
