@@ -26,21 +26,20 @@ export function Gym({ args }: { args: GymArguments }) {
       }),
   );
   const exit = () => navigator.pop();
-  const stage = session;
 
   let view: ReactNode;
-  if (stage.isDone) {
+  if (session.isDone) {
     view = (
       <Summary
         type={type}
         language={language}
-        equippedDumbbells={stage.equippedDumbbells ?? []}
+        equippedDumbbells={session.equippedDumbbells ?? []}
         allDumbbells={dumbbells}
         exit={exit}
         trainProgress={trainProgress()}
       />
     );
-  } else if (stage.works === null) {
+  } else if (session.works === null) {
     view = (
       <EquipmentRoom loader={session.loader} equip={session.equip} finish={session.finish} exit={exit} />
     );
@@ -48,8 +47,8 @@ export function Gym({ args }: { args: GymArguments }) {
     view = (
       <TrainingRoom
         type={type}
-        dumbbells={stage.equippedDumbbells ?? []}
-        works={stage.works}
+        dumbbells={session.equippedDumbbells ?? []}
+        works={session.works}
         done={session.done}
         exit={exit}
         language={language}

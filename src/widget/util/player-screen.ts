@@ -51,7 +51,6 @@ export abstract class PlayerScreen extends ScreenState {
     if (this.closed) return;
     this.closed = true;
     this.cancelRelease();
-    releaseKeepAwake();
     await this.releasePlayers();
   }
 
