@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { VonkLocalizations, accessibleNames, useLocalizations } from "./locale";
 import {
   AgreementSignerArguments,
@@ -12,8 +12,9 @@ import {
 } from "./route-arguments";
 import { loadMediaPlatform } from "./platform/install";
 import { BackMessagePage } from "./widget/common/back-message-page";
-import { Home } from "./widget/home";
+import { Home, HomePreparation } from "./widget/home";
 import { Loading } from "./widget/loading";
+import type { FirstRoute } from "./widget/start-up";
 import { lazyScreen } from "./widget/common/lazy-screen";
 import type { RouteSettings } from "./widget/util/navigator";
 import { VonkScaffold } from "./widget/util/vonk-scaffold";
@@ -76,9 +77,14 @@ function withMedia<M>(screen: Promise<M>): Promise<M> {
   return Promise.all([screen, loadMediaPlatform()]).then(([module]) => module);
 }
 
+/** What the first screen gets ready while the start-up logo still shows. */
+function prepareFirstScreen(first: FirstRoute): ReactNode {
+  return first.name === "/home" ? <HomePreparation /> : null;
+}
+
 /** The route table, in the order names are compared. */
 export const routeTable: readonly RouteEntry[] = [
-  route("/", () => <Loading />),
+  route("/", () => <Loading prepare={prepareFirstScreen} />),
   lazyRoute(
     "/login",
     () => import("./widget/login/login"),

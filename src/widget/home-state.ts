@@ -1,6 +1,7 @@
 import { createContext, useContext } from "react";
 import {
   course,
+  courseCollections,
   getPatternsForRecommend,
   progress,
   resume,
@@ -9,6 +10,7 @@ import {
   upgrade,
 } from "../model/global";
 import { Notifier } from "../model/notifier";
+import { logger } from "../platform/log";
 import { useListen } from "./util/use-listen";
 import type { Point } from "./util/use-pointer-gestures";
 
@@ -132,6 +134,71 @@ export function homeLoadWaves(): LoadWave[] {
       () => upgrade().load(),
     ],
   ];
+}
+
+/**
+ * The same loads for a run begun ahead of the screen and for the screen's own run: `ahead`
+ * begins each load or joins the one begun; `taken` hands the screen's first call of each load
+ * the one begun (or begins it), and its later calls, its retries, load anew.
+ */
+export function handOverWaves(waves: readonly LoadWave[]): { ahead: LoadWave[]; taken: LoadWave[] } {
+  const ahead: LoadWave[] = [];
+  const taken: LoadWave[] = [];
+  for (const wave of waves) {
+    const begun = wave.map((load) => {
+      let running: Promise<unknown> | null = null;
+      let handed = false;
+      return {
+        ahead: () => {
+          running ??= load();
+          return running;
+        },
+        taken: () => {
+          if (handed) return load();
+          handed = true;
+          running ??= load();
+          return running;
+        },
+      };
+    });
+    ahead.push(begun.map((load) => load.ahead));
+    taken.push(begun.map((load) => load.taken));
+  }
+  return { ahead, taken };
+}
+
+/** The home screen's first course list shows the first collection's channel. */
+function chooseFirstCollection(): void {
+  const { collections } = courseCollections();
+  if (collections.length > 0) course().setCollectionKey(collections[0].key);
+}
+
+/** The loads begun for the next home screen, while the start-up logo still shows. */
+let preparedWaves: LoadWave[] | null = null;
+
+/**
+ * Begins the next home screen's loads before it shows, so that its first frame can draw the
+ * user's courses; the home screen takes them over with `takeHomeLoadWaves`. Once begun, further
+ * calls change nothing until they are taken.
+ */
+export function prepareHomeLoads(): void {
+  if (preparedWaves) return;
+  chooseFirstCollection();
+  const { ahead, taken } = handOverWaves(homeLoadWaves());
+  preparedWaves = taken;
+  // The home screen's run meets the same failure and reports it.
+  loadInWaves(ahead).catch((error: unknown) =>
+    logger().info("Home's loads begun before it showed failed; home tries them again", error),
+  );
+}
+
+/** The home screen's loads: those begun before it showed, else new ones. */
+export function takeHomeLoadWaves(): LoadWave[] {
+  const prepared = preparedWaves;
+  preparedWaves = null;
+  if (prepared) return prepared;
+  chooseFirstCollection();
+  return homeLoadWaves();
 }
 
 /** The state of the home screen that its tabs read. */

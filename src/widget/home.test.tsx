@@ -12,6 +12,7 @@ import {
   resume,
   trainProgress,
   trainResume,
+  upgrade,
 } from "../model/global";
 import { Notification } from "../schema/notification";
 import { installFakePlatform } from "../platform/fakes";
@@ -21,10 +22,12 @@ import { Home, greeting } from "./home";
 import {
   type LoadWave,
   Page,
+  handOverWaves,
   homeRetryDelay,
   loadInWaves,
   loadInWavesRetrying,
   menuIconConfigs,
+  prepareHomeLoads,
   swipePage,
   useHomeState,
 } from "./home-state";
@@ -191,6 +194,27 @@ describe("loadInWavesRetrying", () => {
   });
 });
 
+describe("handOverWaves", () => {
+  it("hands the screen the loads begun ahead once, and its retries load anew", async () => {
+    const calls: string[] = [];
+    const load = (name: string) => async () => {
+      calls.push(name);
+      return name;
+    };
+    const { ahead, taken } = handOverWaves([[load("resume")], [load("progress")]]);
+    const first = ahead[0][0]();
+    expect(taken[0][0]()).toBe(first);
+    expect(calls).toEqual(["resume"]);
+    await taken[0][0]();
+    expect(calls).toEqual(["resume", "resume"]);
+
+    // The screen may come first: the run ahead then joins its load.
+    const own = taken[1][0]();
+    expect(ahead[1][0]()).toBe(own);
+    expect(calls).toEqual(["resume", "resume", "progress"]);
+  });
+});
+
 function Probe() {
   useHomeState();
   return null;
@@ -292,6 +316,30 @@ describe("Home", () => {
     course().setCollectionKey(null);
     renderHome();
     expect(course().collectionKey).toBe("c7");
+  });
+
+  it("takes over the loads begun before it showed, and mounts the other tabs after its first frame", async () => {
+    const loads = [
+      vi.spyOn(resume(), "load").mockResolvedValue(),
+      vi.spyOn(trainResume(), "load").mockResolvedValue(),
+      vi.spyOn(progress(), "load").mockResolvedValue(),
+      vi.spyOn(trainProgress(), "load").mockResolvedValue(),
+      vi.spyOn(course(), "loadMyCourses").mockResolvedValue(),
+      vi.spyOn(course(), "loadMoreCourses").mockResolvedValue(),
+      vi.spyOn(upgrade(), "load").mockResolvedValue(),
+    ];
+    prepareHomeLoads();
+    await waitFor(() => expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 1, 1, 1, 1, 1, 1]));
+    renderHome();
+    const statistic = screen.getByTestId("home").querySelector('[data-tab="Page.Statistic"]');
+    expect(statistic?.childElementCount).toBe(0);
+    await waitFor(() => expect(statistic?.childElementCount).toBeGreaterThan(0));
+    expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 1, 1, 1, 1, 1, 1]);
+
+    // The next home screen loads for itself.
+    cleanup();
+    renderHome();
+    await waitFor(() => expect(loads.map((load) => load.mock.calls.length)).toEqual([2, 2, 2, 2, 2, 2, 2]));
   });
 
   it("the home state fails outside a home screen", () => {

@@ -1,28 +1,40 @@
-import { type ReactElement, type ReactNode, Suspense, lazy, useEffect, useRef, useState } from "react";
+import {
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  lazy,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { type VonkLocalizations, loadMoreTexts, menuIconNames, useLocalizations } from "../locale";
-import { account, course, courseCollections, noticeBoard, upgrade } from "../model/global";
+import { account, course, noticeBoard, upgrade } from "../model/global";
 import { VonkServerError } from "../api/http";
 import { logger } from "../platform/log";
 import { now } from "../util/clock";
 import { formatString } from "../util/format-string";
 import { sleep } from "../util/sleep";
-import { cssColor, ink } from "./tokens/colors";
+import { cssColor, ink, light } from "./tokens/colors";
 import { Course as CourseTab } from "./course/course";
 import { LoadingLogo } from "./common/loading";
 import { MenuIcon } from "./common/menu-icon";
 import { SafeBox } from "./common/safe-box";
+import { SvgIcon } from "./common/svg-icon";
 import {
   HomeContext,
   HomeState,
-  type Page,
-  homeLoadWaves,
+  Page,
   loadInWavesRetrying,
   menuIconConfigs,
   pageText,
+  prepareHomeLoads,
   swipePage,
+  takeHomeLoadWaves,
 } from "./home-state";
 import { showServerErrorOrThrow } from "./util/show-server-error-or-throw";
 import { usePointerGestures } from "./util/use-pointer-gestures";
+import { useListen } from "./util/use-listen";
 import { useVonkState } from "./util/vonk-state";
 import { innerHorizontalDrag, panSlop } from "./util/vonk-scaffold";
 
@@ -40,7 +52,7 @@ export function greeting(hour: number, name: string, l10n: VonkLocalizations): s
 }
 
 // The tabs behind the first one load their code (and the texts of the screens loaded on demand)
-// when the home screen first shows, after its first paint; the logo turns meanwhile.
+// once they mount, after home's first frame; the logo turns meanwhile.
 function lazyTab(load: () => Promise<() => ReactElement>) {
   return lazy(async () => {
     const [Tab] = await Promise.all([load(), loadMoreTexts()]);
@@ -97,6 +109,55 @@ const tabPages: readonly (() => ReactElement)[] = [
   ),
 ];
 
+/** The drawings of home's first frame: the menu's and the course tab's, and its cards' when it has cards. */
+const menuDrawings = menuIconConfigs({
+  haveNewVersion: false,
+  applyRemoveTimestamp: null,
+  haveNewNotification: false,
+}).map((config) => `assets/svg/${config.icon}.svg`);
+const courseTabDrawings = ["assets/svg/refresh.svg"];
+const courseCardDrawings = ["next", "resume", "clock", "check", "replace", "play"].map(
+  (name) => `assets/svg/${name}.svg`,
+);
+
+/**
+ * Gets the home screen ready while the start-up logo still shows: begins its loads, and draws
+ * unseen what its first frame draws, so that the browser has read those drawings (each a
+ * document of its own, slow to read) before that frame.
+ */
+export function HomePreparation() {
+  const courses = course();
+  useListen(courses);
+  // Before the drawings arrive, whose reading would hold back a later effect.
+  useLayoutEffect(() => prepareHomeLoads(), []);
+  const drawings = [...menuDrawings, ...courseTabDrawings];
+  if (courses.courses !== null && courses.courses.length > 0) drawings.push(...courseCardDrawings);
+  return (
+    <div
+      aria-hidden
+      style={{ position: "absolute", width: 0, height: 0, overflow: "hidden", visibility: "hidden" }}
+    >
+      {drawings.map((svg) => (
+        <SvgIcon key={svg} svg={svg} width={18} height={18} color={light} />
+      ))}
+    </div>
+  );
+}
+
+/** Calls `then` once home's first frame has been painted and the next one has begun. */
+function afterFirstFrames(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(then, 0);
+    });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 export function Home() {
   const l10n = useLocalizations();
   const loggedIn = account();
@@ -106,14 +167,17 @@ export function Home() {
   const { isMounted } = useVonkState(loggedIn, versions, notices, state);
   const page = state.page;
   const loadStarted = useRef(false);
+  // The tabs behind the first one mount after home's first frame, which draws only the first.
+  const [othersMounted, setOthersMounted] = useState(false);
+  useEffect(() => afterFirstFrames(() => setOthersMounted(true)), []);
+  // A tab chosen before then brings them all, so that none goes again once shown.
+  if (page !== Page.Course && !othersMounted) setOthersMounted(true);
 
   useEffect(() => {
     // The loads run once per home screen.
     if (loadStarted.current) return;
     loadStarted.current = true;
-    const { collections } = courseCollections();
-    if (collections.length > 0) course().setCollectionKey(collections[0].key);
-    void loadInWavesRetrying(homeLoadWaves(), {
+    void loadInWavesRetrying(takeHomeLoadWaves(), {
       goOn: isMounted,
       // The first server failure shows as a snack bar; the quiet retries after it are logged.
       // Anything else ends the retries and goes on to the global handler.
@@ -200,7 +264,7 @@ export function Home() {
                   flexDirection: "column",
                 }}
               >
-                {build()}
+                {index === page || othersMounted ? build() : null}
               </div>
             ))}
           </div>

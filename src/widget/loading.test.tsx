@@ -4,7 +4,7 @@ import { afterEach, expect, it } from "vitest";
 import { documentBaseUrl, documentPrefix } from "../config";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import { onGenerateRoute } from "../route";
-import { Loading } from "./loading";
+import { Loading, type LoadingProps } from "./loading";
 import { NavigatorHost } from "./util/navigator";
 import { VonkScaffold } from "./util/vonk-scaffold";
 
@@ -22,7 +22,7 @@ function setUp(): FakePlatform {
   return fakes;
 }
 
-function renderStartUp() {
+function renderStartUp(props: LoadingProps = { minimumMs: 0 }) {
   render(
     <NavigatorHost
       root={false}
@@ -30,7 +30,7 @@ function renderStartUp() {
       builder={(settings) =>
         settings.name === "/" ? (
           <VonkScaffold>
-            <Loading minimumMs={0} />
+            <Loading {...props} />
           </VonkScaffold>
         ) : (
           onGenerateRoute(settings)
@@ -70,4 +70,17 @@ it("shows a failed load's text with a retry that starts again", async () => {
   fireEvent.click(screen.getByText("再试一次"));
   expect(screen.queryByText("无法连接到服务器")).toBeNull();
   await waitFor(() => expect(routeNames()).toEqual(["/agreement-signer"]));
+});
+
+it("draws what the chosen first screen gets ready under the logo until the logo gives way", async () => {
+  setUp();
+  renderStartUp({
+    minimumMs: 400,
+    prepare: (route) => <div data-testid="prepared">{route.name}</div>,
+  });
+  expect(screen.queryByTestId("prepared")).toBeNull();
+  expect((await screen.findByTestId("prepared")).textContent).toBe("/agreement-signer");
+  expect(routeNames()).toEqual(["/"]);
+  await waitFor(() => expect(routeNames()).toEqual(["/agreement-signer"]), { timeout: 2000 });
+  expect(screen.queryByTestId("prepared")).toBeNull();
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useLocalizations } from "../locale";
 import { Connectivity } from "../model/connectivity";
 import { networkState } from "../platform/network";
@@ -8,7 +8,7 @@ import { cssColor, errorRed, ink, white } from "./tokens/colors";
 import { FlexPlaceholder } from "./common/flex-placeholder";
 import { LanguageBackground } from "./common/language-background";
 import { Logo } from "./common/logo";
-import { StartUpError, startUp, waitUntilConnected } from "./start-up";
+import { type FirstRoute, StartUpError, startUp, waitUntilConnected } from "./start-up";
 import { failureText } from "./util/failure-text";
 import { useNavigator } from "./util/navigator";
 import { useListen } from "./util/use-listen";
@@ -22,15 +22,21 @@ export const startUpDoneMark = "vonk-start-up-done";
 export interface LoadingProps {
   /** The least showing time of the loads; tests shorten it. */
   minimumMs?: number;
+  /**
+   * What the first screen needs ready before it shows, drawn unseen under the logo from the
+   * moment start-up has chosen `route` until the logo gives way.
+   */
+  prepare?: (route: FirstRoute) => ReactNode;
 }
 
-export function Loading({ minimumMs }: LoadingProps = {}) {
+export function Loading({ minimumMs, prepare }: LoadingProps = {}) {
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const [connectivity] = useState(() => new Connectivity(networkState()));
   useListen(connectivity);
   const [failure, setFailure] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
+  const [chosen, setChosen] = useState<FirstRoute | null>(null);
 
   // Portrait with a transparent status bar for the whole app; only full screen changes it later.
   useEffect(() => {
@@ -46,7 +52,13 @@ export function Loading({ minimumMs }: LoadingProps = {}) {
   useEffect(() => {
     let disposed = false;
     const wait = waitUntilConnected(networkState());
-    startUp({ waitUntilConnected: () => wait.done, minimumMs }).then(
+    startUp({
+      waitUntilConnected: () => wait.done,
+      minimumMs,
+      onChosen: (route) => {
+        if (!disposed) setChosen(route);
+      },
+    }).then(
       (route) => {
         if (disposed) return;
         // The moment the logo gives way, for the start-up benchmark.
@@ -102,6 +114,7 @@ export function Loading({ minimumMs }: LoadingProps = {}) {
         )}
         <FlexPlaceholder flex={5} />
       </div>
+      {chosen !== null && prepare?.(chosen)}
       {!connectivity.connected && (
         <div
           data-testid="offline-chip"

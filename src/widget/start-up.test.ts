@@ -136,6 +136,38 @@ describe("startUp", () => {
     expect(fakes.nativeChannel.calls).toEqual(["showSystemUI"]);
   });
 
+  it("tells the chosen route while the logo's least time still runs, and nothing when a load fails", async () => {
+    fakes = installFakePlatform();
+    serveDocuments();
+    const chosen: string[] = [];
+    let done = false;
+    const route = startUp({
+      waitUntilConnected: async () => {},
+      minimumMs: 300,
+      onChosen: (first) => chosen.push(first.name),
+    }).then((first) => {
+      done = true;
+      return first;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(chosen).toEqual(["/agreement-signer"]);
+    expect(done).toBe(false);
+    expect((await route).name).toBe("/agreement-signer");
+
+    fakes.http.once(agreementsUrl, { fail: true });
+    const told: string[] = [];
+    const started = Date.now();
+    const failure = await startUp({
+      waitUntilConnected: async () => {},
+      minimumMs: 200,
+      onChosen: (first) => told.push(first.name),
+    }).catch((e) => e);
+    expect(failure).toBeInstanceOf(StartUpError);
+    expect(told).toEqual([]);
+    // A failure still shows after the least time, as the logo does.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+  });
+
   it("a host without the system-bar method changes nothing", async () => {
     fakes = installFakePlatform();
     serveDocuments();

@@ -118,6 +118,11 @@ export interface StartUpOptions {
   waitUntilConnected: () => Promise<void>;
   /** The least time the loads take together; the start-up screen's minimum showing time. */
   minimumMs?: number;
+  /**
+   * Told the first route as soon as it is chosen, while the least showing time may still run,
+   * so that the first screen can get ready before it shows.
+   */
+  onChosen?: (route: FirstRoute) => void;
 }
 
 /** Rejects with a `StartUpError` for the first load, in the loads' order, that failed. */
@@ -128,17 +133,20 @@ function throwFirstFailure(results: PromiseSettledResult<unknown>[]): void {
 
 /**
  * The start-up sequence: the network, the target patterns and romaji tables read together,
- * then nine loads together (with the minimum showing time as the ninth), the system bars 200 ms
- * later, and the route decision. A load that fails rejects with a `StartUpError` once every load
- * of its step has settled, so a retry never overlaps with loads still running.
+ * then eight loads together with the minimum showing time, the route decision (told to
+ * `onChosen` while the minimum time may still run), and the system bars 200 ms after the minimum
+ * time. A load that fails rejects with a `StartUpError` once every load of its step has settled
+ * and the minimum time has passed, so a retry never overlaps with loads still running.
  */
 export async function startUp({
   waitUntilConnected: waitForNetwork,
   minimumMs = minimumStartUpMs,
+  onChosen,
 }: StartUpOptions): Promise<FirstRoute> {
   await waitForNetwork();
   throwFirstFailure(await Promise.allSettled([loadTargetPatternsMap(), loadRomaji()]));
   generateVariantMap();
+  const shown = sleep(minimumMs);
   const results = await Promise.allSettled([
     account().loadUserInfo(),
     trialAccount().load(),
@@ -148,10 +156,15 @@ export async function startUp({
     loadPreLevelPatternsMap(),
     courseCollections().loadCollections(),
     loadSound(),
-    sleep(minimumMs),
   ]);
-  throwFirstFailure(results);
+  if (results.some((result) => result.status === "rejected")) {
+    await shown;
+    throwFirstFailure(results);
+  }
   const userInfo = (results[0] as PromiseFulfilledResult<UserInfo | null>).value;
+  const route = chooseFirstRoute(userInfo, term(), account());
+  onChosen?.(route);
+  await shown;
 
   const channel = nativeChannel();
   setTimeout(() => {
@@ -161,5 +174,5 @@ export async function startUp({
       .catch((error: unknown) => logger().info("The system bars were not shown (no native host)", error));
   }, showSystemUiDelayMs);
 
-  return chooseFirstRoute(userInfo, term(), account());
+  return route;
 }
