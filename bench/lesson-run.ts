@@ -7,6 +7,8 @@ import { join } from "node:path";
 import { type Browser, type Page, chromium } from "playwright-core";
 import { preview } from "vite";
 import { fakeMicrophoneArgs } from "../e2e/fake-microphone";
+import { recallLetter, swipe } from "../e2e/support";
+import { takeStep } from "../e2e/work-steps";
 import { chromiumPath, freePort } from "./support";
 
 async function waitForServer(url: string): Promise<void> {
@@ -21,8 +23,11 @@ async function waitForServer(url: string): Promise<void> {
   throw new Error("The development server did not start");
 }
 
+/** A lesson's point budget as the learner chose it (fewer points, fewer works). */
+export type WorkLoad = "less" | "normal" | "extra" | "heavy";
+
 /** A new learner on the server, logged in with English and no targets; its token. */
-async function logIn(serverUrl: string): Promise<string> {
+async function logIn(serverUrl: string, workLoad: WorkLoad): Promise<string> {
   const api = (action: string) => `${serverUrl}vonkari-account.released/${action}/`;
   const post = async (action: string, body: unknown) =>
     (
@@ -42,7 +47,7 @@ async function logIn(serverUrl: string): Promise<string> {
     language: 1,
     targets: [],
     preLevel: "little",
-    workLoad: "normal",
+    workLoad,
   });
   return login.jwt;
 }
@@ -50,7 +55,11 @@ async function logIn(serverUrl: string): Promise<string> {
 let signedAgreements = "";
 
 /** Logs a new learner in on the page's next load, with every agreement signed. */
-export async function logInOnPage(page: Page, serverUrl: string): Promise<void> {
+export async function logInOnPage(
+  page: Page,
+  serverUrl: string,
+  workLoad: WorkLoad = "normal",
+): Promise<void> {
   if (signedAgreements === "") {
     const agreements = (await (await fetch(`${serverUrl}docs/vonkari-agreements.json`)).json()) as {
       id: string;
@@ -58,7 +67,7 @@ export async function logInOnPage(page: Page, serverUrl: string): Promise<void> 
     }[];
     signedAgreements = JSON.stringify(Object.fromEntries(agreements.map((a) => [a.id, a.revision])));
   }
-  const jwt = await logIn(serverUrl);
+  const jwt = await logIn(serverUrl, workLoad);
   await page.addInitScript(
     ([token, map]) => {
       localStorage.setItem("CapacitorStorage.jwt", token);
@@ -132,4 +141,56 @@ export async function leaveThroughMenu(page: Page) {
   await page.waitForTimeout(700);
   await page.mouse.up();
   await page.getByRole("menuitem", { name: "退出学习" }).click();
+}
+
+/**
+ * Plays the lesson open on the screen to its end as a learner does: every work through its steps,
+ * the review game item by item (a letter to start and one to end each expression, the first
+ * item's hints all asked for), the review's summary, then the lesson summary's pages until
+ * "完成学习" closes the lesson.
+ */
+export async function finishLesson(page: Page): Promise<void> {
+  await page.getByRole("button", { name: /^(开始学习|继续学习)$/ }).click();
+  const initializer = page.getByTestId("browse-initializer");
+  const gotIt = page.getByRole("button", { name: "知道了", exact: true });
+  const workSpace = page.getByTestId("operator").getByTestId("work-space");
+  while (!(await initializer.isVisible())) {
+    if (await gotIt.isVisible()) await gotIt.click();
+    else if (await workSpace.isVisible()) await takeStep(page);
+    else await page.waitForTimeout(100);
+  }
+
+  await page.getByRole("button", { name: "开始回顾" }).click({ timeout: 30_000 });
+  const browser = page.getByTestId("progress-browser");
+  await browser.waitFor();
+  // Only a learner's first review holds its tutorial.
+  const tutorial = page.getByText("回顾能够再次激活短时记忆，巩固学习成果");
+  if (await tutorial.isVisible()) await gotIt.click();
+  const counter = browser.getByText(/^1 \/ \d+$/);
+  await counter.waitFor();
+  const total = Number((await counter.textContent())?.split(" / ")[1]);
+  const grid = browser.getByTestId("recaller");
+  for (let index = 0; index < total; index++) {
+    await page.locator(`[data-testid="progress-browser"][data-page="${index}"]`).waitFor();
+    if (index === 0) {
+      const hint = grid.getByRole("button", { name: "提示" });
+      for (let i = 0; i < 4; i++) await hint.click();
+    }
+    await recallLetter(grid, () => grid.getByText("回忆所学表达的结尾字母").isVisible());
+    await recallLetter(grid, () => browser.getByTestId("detail").isVisible());
+    await swipe(page, "left");
+  }
+  await page.locator('[data-testid="progress-browser"][data-page="summary"]').waitFor();
+  await page.getByRole("button", { name: "完成回顾" }).click();
+
+  const summary = page.getByTestId("lesson-summary");
+  await summary.getByText("学习进度同步完成").waitFor({ timeout: 30_000 });
+  const goOn = summary.getByRole("button", { name: "继续" });
+  const done = summary.getByRole("button", { name: "完成学习" });
+  for (;;) {
+    await goOn.or(done).first().waitFor();
+    if (!(await goOn.isVisible())) break;
+    await goOn.click();
+  }
+  await done.click();
 }

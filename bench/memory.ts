@@ -1,11 +1,13 @@
-// What a lesson leaves behind: plays three short lessons of a sample course in a row (the first
-// work of each, then leaving through the menu) and prints, on home after each, the JS heap after
-// a forced garbage collection, the DOM nodes (detached ones still alive included) and the event
-// listeners, beside the same figures of home before the first lesson. Prints figures; it is no
-// test and asserts nothing.
+// What a lesson leaves behind: plays three short lessons of a sample course in a row, each to its
+// end as a learner does (every work's steps, the review game, the summary, back home), and
+// prints, on home after each, the JS heap after a forced garbage collection, the DOM nodes
+// (detached ones still alive included) and the event listeners, beside the same figures of home
+// before the first lesson. The nodes are also split into those of the page itself and the rest
+// (detached, or in documents of their own such as SVG images), beside the achievements home
+// shows as reached: a lesson that reaches one adds its card to the statistics tab. Prints
+// figures; it is no test and asserts nothing.
 import type { CDPSession, Page } from "playwright-core";
-import { walkWork } from "../e2e/work-steps";
-import { leaveThroughMenu, logInOnPage, openStudy, startApp } from "./lesson-run";
+import { finishLesson, logInOnPage, openStudy, startApp } from "./lesson-run";
 
 const courseId = "en-coffee-shop";
 const lessons = Number(process.env.BENCH_LESSONS ?? 3);
@@ -14,6 +16,10 @@ interface Counts {
   heap: number;
   nodes: number;
   listeners: number;
+  /** The nodes of the page's document tree (the document itself included). */
+  pageNodes: number;
+  /** The achievements the statistics tab shows as reached. */
+  reached: number;
   /** The listeners on window and document, by event type. */
   global: string[];
 }
@@ -31,8 +37,19 @@ async function globalListeners(cdp: CDPSession): Promise<string[]> {
   return types.sort();
 }
 
+/** The nodes of the page's document tree, and the achievement cards that show a date reached. */
+function pageFigures(page: Page): Promise<{ pageNodes: number; reached: number }> {
+  return page.evaluate(() => {
+    let pageNodes = 1;
+    const walker = document.createTreeWalker(document);
+    while (walker.nextNode()) pageNodes++;
+    const reached = document.querySelectorAll('[data-testid="achievement-reached-at"]').length;
+    return { pageNodes, reached };
+  });
+}
+
 /** The figures of the page as it is now, after two forced garbage collections. */
-async function counts(cdp: CDPSession): Promise<Counts> {
+async function counts(cdp: CDPSession, page: Page): Promise<Counts> {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   const { metrics } = await cdp.send("Performance.getMetrics");
@@ -42,8 +59,48 @@ async function counts(cdp: CDPSession): Promise<Counts> {
     heap: metric("JSHeapUsedSize"),
     nodes: dom.nodes,
     listeners: dom.jsEventListeners,
+    ...(await pageFigures(page)),
     global: await globalListeners(cdp),
   };
+}
+
+/**
+ * Every listener of every live event target, as "target class:event type": a finer count than
+ * the renderer's counter, which also holds listeners of targets that are garbage but not yet
+ * collected.
+ */
+async function liveListeners(cdp: CDPSession): Promise<string[]> {
+  const group = "listener-census";
+  const { result: prototype } = await cdp.send("Runtime.evaluate", { expression: "EventTarget.prototype" });
+  if (!prototype.objectId) throw new Error("No EventTarget prototype");
+  const { objects } = await cdp.send("Runtime.queryObjects", {
+    prototypeObjectId: prototype.objectId,
+    objectGroup: group,
+  });
+  if (!objects.objectId) throw new Error("No event targets");
+  const { result } = await cdp.send("Runtime.getProperties", {
+    objectId: objects.objectId,
+    ownProperties: true,
+  });
+  const found: string[] = [];
+  for (const entry of result) {
+    if (!/^\d+$/.test(entry.name) || !entry.value?.objectId) continue;
+    const { listeners } = await cdp.send("DOMDebugger.getEventListeners", { objectId: entry.value.objectId });
+    for (const listener of listeners) found.push(`${entry.value.className}:${listener.type}`);
+  }
+  await cdp.send("Runtime.releaseObjectGroup", { objectGroup: group });
+  await cdp.send("Runtime.releaseObject", { objectId: prototype.objectId });
+  return found.sort();
+}
+
+/** The entries of `now` beyond those of `before`, one per surplus. */
+function surplus(now: readonly string[], before: readonly string[]): string[] {
+  const left = [...now];
+  for (const entry of before) {
+    const at = left.indexOf(entry);
+    if (at >= 0) left.splice(at, 1);
+  }
+  return left;
 }
 
 /** Object counts by constructor in a heap snapshot of the page (after garbage collection). */
@@ -81,20 +138,14 @@ async function onHome(page: Page): Promise<void> {
   await page.waitForTimeout(3000);
 }
 
-/** One short lesson: opened, its first work walked through, left through the menu. */
+/**
+ * One short lesson, played to its end. The course card counts down to the next lesson after
+ * each one, so the lesson opens as the card's start does, without that wait; a learner on the
+ * lightest work load gets the fewest works, and each lesson takes new expressions of the course.
+ */
 async function shortLesson(page: Page): Promise<void> {
   await openStudy(page, courseId);
-  const start = page.getByRole("button", { name: /^(开始学习|继续学习)$/ });
-  await start.click();
-  const gotIt = page.getByRole("button", { name: "知道了", exact: true });
-  const workSpace = page.getByTestId("operator").getByTestId("work-space");
-  for (;;) {
-    if (await gotIt.isVisible()) await gotIt.click();
-    else if (await workSpace.isVisible()) break;
-    else await page.waitForTimeout(50);
-  }
-  await walkWork(page);
-  await leaveThroughMenu(page);
+  await finishLesson(page);
 }
 
 async function main() {
@@ -102,20 +153,28 @@ async function main() {
   try {
     const context = await browser.newContext({ viewport: { width: 844, height: 390 }, locale: "zh-CN" });
     const page = await context.newPage();
-    await logInOnPage(page, serverUrl);
+    await logInOnPage(page, serverUrl, "less");
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
     await page.goto(appUrl);
     await onHome(page);
-    const floor = await counts(cdp);
+    const floor = await counts(cdp, page);
     const after: Counts[] = [];
     // BENCH_HEAP_DIFF=1 also prints what grew on the heap from the last lesson but one to the last.
+    // Its snapshots collect more than the forced collections do, so they lower the last
+    // lesson's heap figure: read that run for the diff, not for the figure.
     const censuses: Map<string, { count: number; size: number }>[] = [];
+    const listenerCensuses: string[][] = [];
     for (let lesson = 0; lesson < lessons; lesson++) {
+      const started = Date.now();
       await shortLesson(page);
       await onHome(page);
-      after.push(await counts(cdp));
-      if (process.env.BENCH_HEAP_DIFF && lesson >= lessons - 2) censuses.push(await heapCensus(cdp));
+      console.log(`lesson ${lesson + 1} played in ${Math.round((Date.now() - started) / 1000)} s`);
+      after.push(await counts(cdp, page));
+      if (process.env.BENCH_HEAP_DIFF && lesson >= lessons - 2) {
+        censuses.push(await heapCensus(cdp));
+        listenerCensuses.push(await liveListeners(cdp));
+      }
     }
 
     const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
@@ -124,23 +183,32 @@ async function main() {
     const plain = (value: number) => String(value);
     console.log(`Home after short lessons of ${courseId}, after forced garbage collection:`);
     console.log(
-      `  floor, home before the first lesson: heap ${mb(floor.heap)}, ${floor.nodes} DOM nodes, ${floor.listeners} listeners, ${floor.global.length} on window and document`,
+      `  floor, home before the first lesson: heap ${mb(floor.heap)}, ${floor.nodes} DOM nodes ` +
+        `(${floor.pageNodes} in the page, ${floor.nodes - floor.pageNodes} elsewhere), ` +
+        `${floor.listeners} listeners, ${floor.global.length} on window and document, ` +
+        `${floor.reached} achievements reached`,
     );
     after.forEach((now, index) => {
       const before = index === 0 ? floor : after[index - 1];
       console.log(
         `  after lesson ${index + 1}: heap ${mb(now.heap)} (${signed(now.heap - before.heap, mb)}), ` +
-          `${now.nodes} DOM nodes (${signed(now.nodes - before.nodes, plain)}), ` +
+          `${now.nodes} DOM nodes (${signed(now.nodes - before.nodes, plain)}: ` +
+          `in the page ${signed(now.pageNodes - before.pageNodes, plain)}, ` +
+          `elsewhere ${signed(now.nodes - now.pageNodes - (before.nodes - before.pageNodes), plain)}), ` +
           `${now.listeners} listeners (${signed(now.listeners - before.listeners, plain)}), ` +
-          `${now.global.length} on window and document (${signed(now.global.length - before.global.length, plain)})`,
+          `${now.global.length} on window and document (${signed(now.global.length - before.global.length, plain)}), ` +
+          `${now.reached} achievements reached (${signed(now.reached - before.reached, plain)})`,
       );
-      const added = [...now.global];
-      for (const type of before.global) {
-        const at = added.indexOf(type);
-        if (at >= 0) added.splice(at, 1);
-      }
+      const added = surplus(now.global, before.global);
       if (added.length > 0) console.log(`    added on window and document: ${added.join(", ")}`);
     });
+    if (listenerCensuses.length >= 2) {
+      const [first, last] = listenerCensuses;
+      console.log(
+        `Listeners of live event targets after lesson ${lessons - 1}: ${first.length}, after lesson ${lessons}: ${last.length}` +
+          ` (added: ${surplus(last, first).join(", ") || "none"}; gone: ${surplus(first, last).join(", ") || "none"})`,
+      );
+    }
     if (censuses.length >= 2) {
       const [first, last] = censuses.slice(-2);
       const grown = [...last]

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
-import { createPcmEncoder, pcmBytes } from "./recorder";
+import { describe, expect, it, vi } from "vitest";
+import { fileStore } from "./files";
+import { WebRecorder, createPcmEncoder, pcmBytes } from "./recorder";
 
 function feed(inputRate: number, seconds: number, signal: (t: number) => number, block = 128): Int16Array {
   const encoder = createPcmEncoder(inputRate, 16_000);
@@ -48,5 +49,73 @@ describe("the recorder's 16 kHz converter", () => {
     expect(Array.from(pcmBytes([Int16Array.of(1, -2), Int16Array.of(0x1234)]))).toEqual([
       1, 0, 0xfe, 0xff, 0x34, 0x12,
     ]);
+  });
+});
+
+/** Stand-ins for the browser's microphone and Web Audio, as far as the recorder reaches them. */
+function stubWebAudio(options: { resume?: () => Promise<void> } = {}) {
+  const track = { stop: vi.fn() };
+  const nodes: { port: { onmessage: ((event: MessageEvent) => void) | null; close: () => void } }[] = [];
+  const contexts: { close: () => Promise<void> }[] = [];
+  vi.stubGlobal("navigator", {
+    mediaDevices: { getUserMedia: async () => ({ getTracks: () => [track] }) },
+  });
+  vi.stubGlobal(
+    "AudioContext",
+    class {
+      audioWorklet = { addModule: async () => undefined };
+      destination = {};
+      close = vi.fn(async () => undefined);
+      resume = options.resume ?? (async () => undefined);
+      constructor() {
+        contexts.push(this);
+      }
+      createMediaStreamSource() {
+        return { connect: () => undefined };
+      }
+    },
+  );
+  vi.stubGlobal(
+    "AudioWorkletNode",
+    class {
+      port = {
+        onmessage: null as ((event: MessageEvent) => void) | null,
+        close: vi.fn(),
+        postMessage: (message: unknown) => {
+          if (message === "stop")
+            queueMicrotask(() => this.port.onmessage?.({ data: "done" } as MessageEvent));
+        },
+      };
+      connect() {}
+      disconnect() {}
+      constructor() {
+        nodes.push(this);
+      }
+    },
+  );
+  vi.stubGlobal("URL", { createObjectURL: () => "blob:worklet" });
+  return { track, nodes, contexts };
+}
+
+describe("the browser recorder", () => {
+  it("writes what the worklet sent and lets go of the worklet's port when it stops", async () => {
+    const { track, nodes, contexts } = stubWebAudio();
+    const recorder = new WebRecorder();
+    await recorder.start("take.pcm");
+    nodes[0].port.onmessage?.({ data: new Int16Array([1, -2]) } as MessageEvent);
+    expect(await recorder.stop()).toBe("take.pcm");
+    expect([...(await fileStore().readBytes("temporary", "take.pcm"))]).toEqual([1, 0, 254, 255]);
+    // A port left open with its listener would keep the node and every sample alive.
+    expect(nodes[0].port.onmessage).toBeNull();
+    expect(nodes[0].port.close).toHaveBeenCalled();
+    expect(track.stop).toHaveBeenCalled();
+    expect(contexts[0].close).toHaveBeenCalled();
+  });
+
+  it("lets go of the port of a start that failed", async () => {
+    const { nodes } = stubWebAudio({ resume: () => Promise.reject(new Error("no audio output")) });
+    await expect(new WebRecorder().start("take.pcm")).rejects.toThrow("no audio output");
+    expect(nodes[0].port.onmessage).toBeNull();
+    expect(nodes[0].port.close).toHaveBeenCalled();
   });
 });

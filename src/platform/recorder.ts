@@ -159,6 +159,15 @@ interface Session {
   done: Promise<void>;
 }
 
+/**
+ * Ends the main thread's side of the worklet's port: an open port with a listener keeps the
+ * node, its closed context and the samples the listener holds alive for as long as the page.
+ */
+function closePort(node: AudioWorkletNode): void {
+  node.port.onmessage = null;
+  node.port.close();
+}
+
 /** How long a stop waits for the worklet's last samples. */
 const drainTimeoutMs = 1000;
 
@@ -184,31 +193,34 @@ export class WebRecorder implements Recorder {
     if (!media?.getUserMedia) throw new RecorderError("This browser cannot record", "no-microphone");
     let stream: MediaStream | null = null;
     let context: AudioContext | null = null;
+    let node: AudioWorkletNode | null = null;
     try {
       stream = await media.getUserMedia({
         audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false, autoGainControl: false },
       });
       context = new AudioContext();
       await context.audioWorklet.addModule(recorderWorkletUrl());
-      const node = new AudioWorkletNode(context, processorName, {
+      const worklet = new AudioWorkletNode(context, processorName, {
         numberOfInputs: 1,
         numberOfOutputs: 1,
         outputChannelCount: [1],
       });
+      node = worklet;
       const chunks: Int16Array[] = [];
       const done = new Promise<void>((resolve) => {
-        node.port.onmessage = (event: MessageEvent) => {
+        worklet.port.onmessage = (event: MessageEvent) => {
           if (event.data instanceof Int16Array) chunks.push(event.data);
           else if (event.data === "done") resolve();
         };
       });
-      context.createMediaStreamSource(stream).connect(node);
+      context.createMediaStreamSource(stream).connect(worklet);
       // The node writes nothing to its output; the connection only keeps it running.
-      node.connect(context.destination);
+      worklet.connect(context.destination);
       await context.resume();
-      this.session = { root, path, stream, context, node, chunks, done };
+      this.session = { root, path, stream, context, node: worklet, chunks, done };
     } catch (error) {
       for (const track of stream?.getTracks() ?? []) track.stop();
+      if (node) closePort(node);
       await context?.close().catch(() => undefined);
       throw startFailure(error);
     }
@@ -232,6 +244,7 @@ export class WebRecorder implements Recorder {
     } finally {
       for (const track of session.stream.getTracks()) track.stop();
       session.node.disconnect();
+      closePort(session.node);
       await session.context.close().catch(() => undefined);
     }
     await fileStore().writeBytesAtomic(session.root, session.path, pcmBytes(session.chunks));
