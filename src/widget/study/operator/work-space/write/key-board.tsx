@@ -90,11 +90,13 @@ const Key = memo(
     ),
 );
 
-// What a press on a typing key sends through the page besides its pointer events (which the
-// page's gestures still see): the keyboard keeps these to itself, so that the framework's
-// handling of each does not delay the character. The keys that hold (backspace) or switch
-// (shift, done) keep the framework's handlers.
+// What a press on a typing key sends through the page besides the pointer's going down, moving
+// and up (which the page's gestures still see): the keyboard keeps these to itself, so that the
+// framework's handling of each does not delay the character. The keys that hold (backspace) or
+// switch (shift, done) keep the framework's handlers.
 const pressEvents = [
+  "pointerover",
+  "pointerout",
   "mouseover",
   "mouseout",
   "mousemove",
