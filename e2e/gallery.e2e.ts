@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { Language } from "../src/schema/language";
 
 test("the gallery shows every common component", async ({ page }) => {
   await page.goto("/?gallery");
@@ -111,4 +112,31 @@ test("the keyboard's field takes the caret and a selection by touch and never op
   expect(editable).toEqual({ fields: 0, active: false });
   await page.getByRole("button", { name: "收起" }).click();
   await expect(page.getByTestId("field-caret")).toHaveCount(0);
+});
+
+test("the write step's field keeps the caret in view while a long text is typed and deleted", async ({
+  page,
+}) => {
+  // The write step is laid out for a phone held sideways.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.goto(`/?gallery=write&language=${Language.EN}`);
+  const field = page.getByTestId("input");
+  await field.waitFor();
+  const board = page.getByTestId("key-board");
+  const caretInView = () =>
+    field.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const caret = element.querySelector("[data-testid=field-caret]")?.getBoundingClientRect();
+      return caret !== undefined && caret.left >= box.left - 1 && caret.right <= box.right + 1;
+    });
+  const scrolled = () => field.evaluate((element) => element.scrollLeft);
+
+  for (let i = 0; i < 40; i++) await board.getByRole("button", { name: "w", exact: true }).click();
+  await expect.poll(caretInView).toBe(true);
+  expect(await scrolled()).toBeGreaterThan(0);
+
+  const backspace = board.locator('[data-svg-button="assets/svg/backspace.svg"]');
+  for (let i = 0; i < 40; i++) await backspace.click();
+  await expect.poll(scrolled).toBe(0);
+  expect(await caretInView()).toBe(true);
 });

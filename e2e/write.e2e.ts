@@ -1,6 +1,6 @@
 import { type Page, expect, test } from "@playwright/test";
 import { Language } from "../src/schema/language";
-import { targetText, typeOnAppKeyboard } from "./app-keyboard";
+import { targetText, typeOnAppKeyboard, typedText } from "./app-keyboard";
 import { startFirstLesson, takeStep } from "./work-steps";
 import {
   accountApi,
@@ -47,6 +47,24 @@ const step = (page: Page) => page.getByTestId("work-space").getAttribute("data-s
 const editable = (page: Page) =>
   page.locator("input, textarea, [contenteditable]:not([contenteditable=false])");
 
+/**
+ * A focused key types with Enter and Space as a tap does, and a tap types without taking the
+ * focus from where it is; the backspace key then clears the field again.
+ */
+async function typeWithFocusedKey(page: Page) {
+  const board = page.getByTestId("key-board");
+  const key = board.getByRole("button", { name: "q", exact: true });
+  await key.focus();
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Space");
+  await board.getByRole("button", { name: "w", exact: true }).click();
+  await expect.poll(() => typedText(page)).toBe("qqw");
+  await expect(key).toBeFocused();
+  const backspace = board.locator('[data-svg-button="assets/svg/backspace.svg"]');
+  for (let i = 0; i < 3; i++) await backspace.click();
+  await expect.poll(() => typedText(page)).toBe("");
+}
+
 for (const [courseId, language] of [
   ["kr-restaurant", Language.KR],
   ["ja-self-introduction", Language.JA],
@@ -62,6 +80,7 @@ for (const [courseId, language] of [
     while ((await step(page)) !== "2") await takeStep(page, language);
     await expect(page.getByTestId("key-board")).toBeVisible();
     await expect(editable(page)).toHaveCount(0);
+    if (language === Language.EN) await typeWithFocusedKey(page);
 
     await typeOnAppKeyboard(page, await targetText(page), language);
     await page.screenshot({ path: `test-results/write-${courseId}.png` });

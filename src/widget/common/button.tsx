@@ -15,22 +15,9 @@ export interface BoxConstraints {
   maxHeight?: number;
 }
 
-export interface ButtonProps {
+export interface ButtonProps extends Omit<TextButtonLook, "active"> {
   onPressed: (() => void) | null | undefined;
   text: string;
-  bold?: boolean;
-  border?: Border | null;
-  color?: Color;
-  constraints?: BoxConstraints | null;
-  enable?: boolean;
-  fontColor?: Color;
-  fontSize?: number;
-  /** null lets the label (with padding and constraints) decide. */
-  height?: number | null;
-  padding?: number;
-  radius?: number;
-  /** Infinity takes the full width offered. */
-  width?: number;
   /** The role it plays for assistive technology where it is more than a button: a menu item, a radio. */
   role?: AriaRole;
   /** The checked state of a button playing a radio. */
@@ -105,10 +92,27 @@ export function BoxButton({ onTap, pressed, label, checked, style, children }: B
   );
 }
 
-/** A text button; a disabled one is grey and ignores taps, and so is one without an action. */
-export function Button({
-  onPressed,
-  text,
+/** How a text button draws: its box, and the label inside it. */
+export interface TextButtonLook {
+  bold?: boolean;
+  border?: Border | null;
+  color?: Color;
+  constraints?: BoxConstraints | null;
+  enable?: boolean;
+  fontColor?: Color;
+  fontSize?: number;
+  /** null lets the label (with padding and constraints) decide. */
+  height?: number | null;
+  padding?: number;
+  radius?: number;
+  /** Infinity takes the full width offered. */
+  width?: number;
+  /** Whether a tap does something (a hand over it). */
+  active?: boolean;
+}
+
+/** The styles of a text button's box and label, for `Button` and the controls drawn like it. */
+export function textButtonStyles({
   bold = true,
   border = null,
   color = ink,
@@ -120,12 +124,39 @@ export function Button({
   padding = 0,
   radius = 6,
   width = Number.POSITIVE_INFINITY,
-  role,
-  checked,
-  lang,
-  label,
-}: ButtonProps) {
+  active = enable,
+}: TextButtonLook): { box: CSSProperties; label: CSSProperties } {
+  return {
+    box: {
+      ...resetButton,
+      ...centredBox,
+      width: Number.isFinite(width) ? width : "100%",
+      height: height ?? undefined,
+      minWidth: constraints?.minWidth,
+      maxWidth: constraints?.maxWidth,
+      minHeight: constraints?.minHeight,
+      maxHeight: constraints?.maxHeight,
+      padding,
+      borderRadius: radius,
+      border: border ? `${border.width}px solid ${cssColor(border.color)}` : "none",
+      background: cssColor(enable ? color : disabledGrey),
+      cursor: active ? "pointer" : "default",
+    },
+    label: {
+      color: cssColor(fontColor),
+      fontSize,
+      fontWeight: bold ? 700 : 400,
+      lineHeight: 1.25,
+      textAlign: "start",
+      overflowWrap: "anywhere",
+    },
+  };
+}
+
+/** A text button; a disabled one is grey and ignores taps, and so is one without an action. */
+export function Button({ onPressed, text, enable = true, role, checked, lang, label, ...look }: ButtonProps) {
   const active = enable && onPressed != null;
+  const styles = textButtonStyles({ ...look, enable, active });
   return (
     <button
       type="button"
@@ -135,34 +166,9 @@ export function Button({
       lang={lang}
       aria-disabled={!active || undefined}
       onClick={active ? () => onPressed() : undefined}
-      style={{
-        ...resetButton,
-        ...centredBox,
-        width: Number.isFinite(width) ? width : "100%",
-        height: height ?? undefined,
-        minWidth: constraints?.minWidth,
-        maxWidth: constraints?.maxWidth,
-        minHeight: constraints?.minHeight,
-        maxHeight: constraints?.maxHeight,
-        padding,
-        borderRadius: radius,
-        border: border ? `${border.width}px solid ${cssColor(border.color)}` : "none",
-        background: cssColor(enable ? color : disabledGrey),
-        cursor: active ? "pointer" : "default",
-      }}
+      style={styles.box}
     >
-      <span
-        style={{
-          color: cssColor(fontColor),
-          fontSize,
-          fontWeight: bold ? 700 : 400,
-          lineHeight: 1.25,
-          textAlign: "start",
-          overflowWrap: "anywhere",
-        }}
-      >
-        {text}
-      </span>
+      <span style={styles.label}>{text}</span>
     </button>
   );
 }

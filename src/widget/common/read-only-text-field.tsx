@@ -34,6 +34,9 @@ export interface ReadOnlyTextFieldProps {
 /** Half the caret's blink: shown, then hidden, as long. */
 const blinkMs = 500;
 
+/** No character of any font the field draws is wider than this many times its font size. */
+const widestCharacterEm = 1.5;
+
 /** The text nodes of a drawing that belong to the text, in order (decorations left out). */
 function textNodes(root: Node): Text[] {
   const nodes: Text[] = [];
@@ -172,33 +175,25 @@ function drawPieces(
 }
 
 /**
- * The caret, an inline box of the line's height over the boundary, taking no room. It blinks
- * by a timer rather than a CSS animation, which would have the page styled again every frame.
+ * The caret: a bar over the middle of the line's height on the boundary, taking no room. It is
+ * one plain inline box (no positioned box of its own), so that typing repaints the text and
+ * nothing else; it blinks by a timer rather than a CSS animation, which would have the page
+ * styled again every frame.
  */
 function createCaret(color: Color): HTMLSpanElement {
   const caret = document.createElement("span");
   caret.dataset.testid = "field-caret";
   caret.setAttribute(decorationAttribute, "");
   Object.assign(caret.style, {
-    position: "relative",
     display: "inline-block",
-    // Two pixels wide over the boundary, taking no room from the text.
+    // Two pixels wide over the boundary, from 12 % to 88 % of the line's 1.4 em.
     width: "2px",
-    margin: "0 -1px",
-    height: "1.4em",
+    margin: "0.168em -1px 0",
+    height: "1.064em",
     verticalAlign: "top",
     pointerEvents: "none",
-  });
-  const bar = document.createElement("span");
-  Object.assign(bar.style, {
-    position: "absolute",
-    top: "12%",
-    bottom: "12%",
-    left: "0px",
-    width: "2px",
     background: cssColor(color),
   });
-  caret.append(bar);
   return caret;
 }
 
@@ -262,44 +257,80 @@ export function ReadOnlyTextField({
     const frame = box.current;
     if (!root || !frame) return;
     const caret = createCaret(cursorColor);
+    const lit = cssColor(cursorColor);
     let drawing: Drawing | null = null;
     let selected = false;
     let frameId = 0;
-    const bar = caret.firstChild as HTMLElement;
+    let follow: "caret" | number | null = null;
+    // The field's width and font size, as the page lays the field out (0 until then, which
+    // reads the caret every time).
+    let width = 0;
+    let fontSize = 0;
+    let scrolled = 0;
+    const sized =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver(() => {
+            width = frame.clientWidth;
+            fontSize = Number.parseFloat(getComputedStyle(frame).fontSize) || 0;
+          });
+    sized?.observe(frame);
+    // The caret blinks on one timer while it shows and stays lit for a blink after each change.
     let blink: ReturnType<typeof setInterval> | undefined;
+    let changedAt = 0;
+    let dark = false;
+    const light = (on: boolean) => {
+      if (dark === !on) return;
+      dark = !on;
+      caret.style.backgroundColor = on ? lit : "transparent";
+    };
+    const marks = { start: "", end: "", focused: "" };
+    const mark = (name: keyof typeof marks, attribute: string, value: string) => {
+      if (marks[name] === value) return;
+      marks[name] = value;
+      frame.setAttribute(attribute, value);
+    };
     const paint = () => {
       const { text, selection } = controller;
       const [start, end] = selectionEnds(selection, text.length);
       const focused = focusNode === null || focusNode.hasFocus;
       const caretShown = focused && showCursor && start === end;
       drawing = drawPieces(root, drawing, controller.textPieces(), caretShown ? caret : null, end);
-      // The caret stays lit while the text changes, and blinks when it rests.
-      clearInterval(blink);
-      bar.style.visibility = "";
-      if (caretShown)
+      light(true);
+      changedAt = performance.now();
+      if (caretShown && blink === undefined)
         blink = setInterval(() => {
-          bar.style.visibility = bar.style.visibility === "hidden" ? "" : "hidden";
+          if (performance.now() - changedAt >= blinkMs) light(dark);
         }, blinkMs);
-      frame.dataset.selectionStart = String(selection.start);
-      frame.dataset.selectionEnd = String(selection.end);
-      frame.dataset.focused = focused ? "true" : "false";
+      else if (!caretShown && blink !== undefined) {
+        clearInterval(blink);
+        blink = undefined;
+      }
+      mark("start", "data-selection-start", String(selection.start));
+      mark("end", "data-selection-end", String(selection.end));
+      mark("focused", "data-focused", focused ? "true" : "false");
       if (start < end || selected) {
         selected = start < end;
         drawSelection();
       }
-      // Keeps the caret in view when the text is wider than the field, read in the next frame
-      // (which lays the page out anyway) instead of forcing a layout here.
-      cancelAnimationFrame(frameId);
+      // Keeps the caret (or the selection's end) in view when the text is wider than the field,
+      // read in the next frame (which lays the page out anyway) instead of forcing a layout here.
+      // While the field is not scrolled and the text before that end is too short to reach its
+      // edge in any font, there is nothing to read at all.
+      follow = caretShown ? "caret" : start < end ? end : null;
+      if (follow === null || frameId !== 0) return;
+      if (scrolled === 0 && fontSize > 0 && end * widestCharacterEm * fontSize < width - 2) return;
       frameId = requestAnimationFrame(() => {
+        frameId = 0;
+        if (follow === null) return;
         const left = frame.getBoundingClientRect().left - frame.scrollLeft;
-        const x = caretShown
-          ? caret.getBoundingClientRect().left - left
-          : start < end
-            ? (caretPositions(root)[end] ?? left) - left
-            : null;
-        if (x === null) return;
+        const x =
+          follow === "caret"
+            ? caret.getBoundingClientRect().left - left
+            : (caretPositions(root)[follow] ?? left) - left;
         if (x < frame.scrollLeft) frame.scrollLeft = x;
         else if (x > frame.scrollLeft + frame.clientWidth - 2) frame.scrollLeft = x - frame.clientWidth + 2;
+        scrolled = frame.scrollLeft;
       });
     };
     paint();
@@ -310,6 +341,7 @@ export function ReadOnlyTextField({
       focusNode?.removeListener(paint);
       cancelAnimationFrame(frameId);
       clearInterval(blink);
+      sized?.disconnect();
       root.replaceChildren();
     };
   }, [controller, focusNode, showCursor, cursorColor]);

@@ -1,10 +1,10 @@
-import { memo, useEffect, useRef } from "react";
+import { type RefObject, memo, useEffect, useLayoutEffect, useRef } from "react";
 import { useLocalizations, accessibleNames, VonkLocalizations } from "../../../../../locale";
 import type { Segment, Sentence } from "../../../../../schema/course-body";
 import { Language } from "../../../../../schema/language";
 import { languageTag } from "../../../../../util/language-tag";
 import type { AutofillEditingController } from "../../../../../util/autofill-editing-controller";
-import { Button, SvgButton } from "../../../../common/button";
+import { SvgButton, focusRingClass, textButtonStyles } from "../../../../common/button";
 import { cssColor, disabledGrey, ink } from "../../../../tokens/colors";
 import { ReadOnlyTextField } from "../../../../common/read-only-text-field";
 import type { FocusNode } from "../../../../util/text-editing-controller";
@@ -43,9 +43,22 @@ function iconKeyName(svg: string): string {
   return accessibleNames.shiftKey;
 }
 
+/**
+ * A key that types (or switches the layout): a plain button the keyboard's own listener presses,
+ * found by its index among the keys.
+ */
+function TextKey({ config, height, index }: { config: ButtonConfig; height: number; index: number }) {
+  const styles = textButtonStyles({ width: config.width, height, color: config.color });
+  return (
+    <button type="button" className={focusRingClass} data-key={index} style={styles.box}>
+      <span style={styles.label}>{config.label}</span>
+    </button>
+  );
+}
+
 /** One key; drawn again only when its config changes (the step's actions are stable functions). */
 const Key = memo(
-  function Key({ config, height }: { config: ButtonConfig; height: number }) {
+  function Key({ config, height, index }: { config: ButtonConfig; height: number; index: number }) {
     return (
       // The keys type the learned language; the function keys are named in Chinese.
       <div
@@ -64,23 +77,73 @@ const Key = memo(
             onLongPressEnd={config.onLongPressEnd}
           />
         ) : (
-          <Button
-            onPressed={config.onTap}
-            text={config.label}
-            width={config.width}
-            height={height}
-            color={config.color}
-          />
+          <TextKey config={config} height={height} index={index} />
         )}
       </div>
     );
   },
   (before, after) =>
     before.height === after.height &&
+    before.index === after.index &&
     (Object.keys(after.config) as (keyof ButtonConfig)[]).every(
       (key) => before.config[key] === after.config[key],
     ),
 );
+
+// What a press on a typing key sends through the page besides the pointer's going down, moving
+// and up (which the page's gestures still see): the keyboard keeps these to itself, so that the
+// framework's handling of each does not delay the character. The keys that hold (backspace) or
+// switch (shift, done) keep the framework's handlers.
+const pressEvents = [
+  "pointerover",
+  "pointerout",
+  "mouseover",
+  "mouseout",
+  "mousemove",
+  "mousedown",
+  "mouseup",
+  "touchstart",
+  "touchmove",
+  "touchend",
+  "touchcancel",
+] as const;
+
+/**
+ * Presses the typing keys inside `keys` with listeners of the page's own: a click (a tap, or
+ * Enter or Space on a focused key) runs the action of the key it lands on. A tap leaves the
+ * focus where it is, as a system keyboard does, so typing moves no focus from key to key.
+ */
+function useTypingKeys(keys: RefObject<HTMLDivElement | null>, configs: ButtonConfig[]) {
+  const current = useRef(configs);
+  useLayoutEffect(() => {
+    current.current = configs;
+  });
+  useEffect(() => {
+    const box = keys.current;
+    if (!box) return;
+    const keyOf = (event: Event): HTMLElement | null => {
+      const target = event.target instanceof Element ? event.target.closest<HTMLElement>("[data-key]") : null;
+      return target && box.contains(target) ? target : null;
+    };
+    const keep = (event: Event) => {
+      if (!keyOf(event)) return;
+      event.stopPropagation();
+      if (event.type === "mousedown") event.preventDefault();
+    };
+    const press = (event: Event) => {
+      const key = keyOf(event);
+      if (!key) return;
+      event.stopPropagation();
+      current.current[Number(key.dataset.key)]?.onTap();
+    };
+    box.addEventListener("click", press);
+    for (const type of pressEvents) box.addEventListener(type, keep, { passive: type !== "mousedown" });
+    return () => {
+      box.removeEventListener("click", press);
+      for (const type of pressEvents) box.removeEventListener(type, keep);
+    };
+  }, [keys]);
+}
 
 /** The repair button, shown while there is a completion; follows the typed text on its own. */
 function RepairButton({
@@ -123,6 +186,8 @@ export function KeyBoard(props: KeyBoardProps) {
   const configs = props.letterKeyboard
     ? generateLetterButtonConfigs(props)
     : generateNumberButtonConfigs(props);
+  const keys = useRef<HTMLDivElement>(null);
+  useTypingKeys(keys, configs);
   return (
     <PanelContainer width={359} padding={{ left: 15, right: 15, top: 12, bottom: 10 }}>
       <div
@@ -190,9 +255,9 @@ export function KeyBoard(props: KeyBoardProps) {
             radius={6}
           />
         </div>
-        <div lang={languageTag(language)} style={{ position: "relative", height: 169 }}>
-          {configs.map((config) => (
-            <Key key={`${config.left},${config.top}`} config={config} height={height} />
+        <div ref={keys} lang={languageTag(language)} style={{ position: "relative", height: 169 }}>
+          {configs.map((config, index) => (
+            <Key key={`${config.left},${config.top}`} config={config} height={height} index={index} />
           ))}
         </div>
       </div>

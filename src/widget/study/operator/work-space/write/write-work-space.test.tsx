@@ -78,6 +78,8 @@ describe("write work space", () => {
     typeOnKeys("at");
     expect(typed()).toBe("at");
     expect(document.querySelector("input, textarea, [contenteditable]")).toBeNull();
+    // A typing key's press takes no focus, as a system keyboard's does not.
+    expect(fireEvent.mouseDown(key("a"))).toBe(false);
   });
 
   it("shows the target in place of the field and the typed text, composing range included, once hidden again", () => {
