@@ -222,6 +222,7 @@ describe("a page built ahead", () => {
     expect(navigator.routes.map((route) => route.name)).toEqual(["/", "/top"]);
     expect(page?.querySelector('[data-testid="shown"]')?.textContent).toBe("false");
     expect(document.title).toBe("title /top");
+    expect((page as HTMLElement).style.animation).toBe("");
 
     act(() => void change(navigator));
     expect(drawn()).not.toContain("/home hidden");
@@ -232,6 +233,8 @@ describe("a page built ahead", () => {
       expect(page?.querySelector('[data-testid="shown"]')?.textContent).toBe("true");
       expect(document.title).toBe("title /home");
       expect(document.activeElement).toBe(page);
+      // It fades in as a pushed page does.
+      expect((page as HTMLElement).style.animation).toContain("vonk-page-in");
       // It is on the stack now: dropping it changes nothing.
       act(() => navigator.dropPrepared(prepared));
       expect(navigator.currentRoute).toBe(prepared);
