@@ -1,6 +1,6 @@
 // Times, at 4× CPU throttling in Chromium, a logged-in learner's start: from the page's start to
 // home's first painted frame, beside its floor (a blank page's first paint plus the logo's least
-// showing time), and from the moment start-up has chosen home (the logo gives way) to that frame,
+// showing time), and from the moment the logo gives way to home to that frame,
 // beside its floor (a bare page that swaps a logo for the same home, its elements and inline
 // styles copied from the app, with no framework). Both floors are measured in the same run.
 // Prints figures; it is no test and asserts nothing.
@@ -14,7 +14,9 @@ const throttling = Number(process.env.BENCH_THROTTLING ?? 4);
 const runs = 5;
 
 // Recorded in the page: the frame that paints home after the mark (a message posted from the
-// animation callback that follows home's insertion runs once that frame is painted).
+// animation callback that follows home's coming into sight runs once that frame is painted).
+// Home may be built ahead, hidden under the logo; it is in sight once its page is no longer
+// covered, and at once when it comes on top as it is inserted.
 const instrument = () => {
   const bench = { painted: null as number | null };
   (window as unknown as { startBench: typeof bench }).startBench = bench;
@@ -23,11 +25,17 @@ const instrument = () => {
     bench.painted ??= performance.now();
   };
   const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-route="/home"] [data-testid="home"]')) return;
+    const page = document.querySelector('[data-route="/home"]');
+    if (!page || page.hasAttribute("aria-hidden") || !page.querySelector('[data-testid="home"]')) return;
     observer.disconnect();
     requestAnimationFrame(() => channel.port2.postMessage(0));
   });
-  observer.observe(document, { subtree: true, childList: true });
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ["aria-hidden"],
+  });
 };
 
 async function throttledPage(browser: Browser): Promise<Page> {

@@ -42,6 +42,10 @@ async function openHome(tab: Page, request: APIRequestContext, jwt: string): Pro
   await tab.goto("/");
   const home = tab.locator(routePage("/home"));
   await expect(home).toHaveCount(1, { timeout: 15_000 });
+  // Home may be drawn under the logo already, then fades in over it: the cards are pressed where
+  // they come to rest.
+  await expect(home).not.toHaveAttribute("aria-hidden", /.*/, { timeout: 15_000 });
+  await home.evaluate((page) => Promise.all(page.getAnimations().map((animation) => animation.finished)));
   return home.getByTestId("course-tab");
 }
 

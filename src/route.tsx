@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from "react";
+import type { ReactElement } from "react";
 import { VonkLocalizations, accessibleNames, useLocalizations } from "./locale";
 import {
   AgreementSignerArguments,
@@ -12,7 +12,8 @@ import {
 } from "./route-arguments";
 import { loadMediaPlatform } from "./platform/install";
 import { BackMessagePage } from "./widget/common/back-message-page";
-import { Home, HomePreparation } from "./widget/home";
+import { Home } from "./widget/home";
+import { prepareHomeLoads } from "./widget/home-state";
 import { Loading } from "./widget/loading";
 import type { FirstRoute } from "./widget/start-up";
 import { lazyScreen } from "./widget/common/lazy-screen";
@@ -77,9 +78,11 @@ function withMedia<M>(screen: Promise<M>): Promise<M> {
   return Promise.all([screen, loadMediaPlatform()]).then(([module]) => module);
 }
 
-/** What the first screen gets ready while the start-up logo still shows. */
-function prepareFirstScreen(first: FirstRoute): ReactNode {
-  return first.name === "/home" ? <HomePreparation /> : null;
+/** Gets the first screen ready while the start-up logo still shows: home begins its loads, and its page is built under the logo. */
+function prepareFirstScreen(first: FirstRoute): boolean {
+  if (first.name !== "/home") return false;
+  prepareHomeLoads();
+  return true;
 }
 
 /** The route table, in the order names are compared. */

@@ -9,7 +9,8 @@ import { rootNavigator } from "./widget/util/navigator";
 export interface TestEntry {
   /**
    * Opens a lesson of a course of the logged-in user's loaded lists (mine or recommended), as a
-   * course card's start does; false while no loaded list holds the course.
+   * course card's start does; false while home is not the top page (it may be built ahead under
+   * the start-up logo) or no loaded list holds the course.
    */
   openStudy(courseId: string): boolean;
   /**
@@ -29,6 +30,7 @@ declare global {
 export function installTestEntry(): void {
   window.vonkTest = {
     openStudy: (courseId) => {
+      if (rootNavigator().currentRoute.name !== "/home") return false;
       const found = course().allCourses.find((candidate) => candidate.head.id === courseId);
       if (!found || !progress().loaded || !resume().loaded) return false;
       void rootNavigator().push(

@@ -31,8 +31,8 @@ import {
   swipePage,
   useHomeState,
 } from "./home-state";
-import { NavigatorHost } from "./util/navigator";
-import { currentSnackBar } from "./util/snack-bar";
+import { type Navigator, NavigatorHost, useNavigator } from "./util/navigator";
+import { currentSnackBar, hideCurrentSnackBar } from "./util/snack-bar";
 import { VonkScaffold } from "./util/vonk-scaffold";
 
 afterEach(cleanup);
@@ -215,6 +215,12 @@ describe("handOverWaves", () => {
   });
 });
 
+let logoNavigator: Navigator | null = null;
+function Logo() {
+  logoNavigator = useNavigator();
+  return null;
+}
+
 function Probe() {
   useHomeState();
   return null;
@@ -340,6 +346,33 @@ describe("Home", () => {
     cleanup();
     renderHome();
     await waitFor(() => expect(loads.map((load) => load.mock.calls.length)).toEqual([2, 2, 2, 2, 2, 2, 2]));
+  });
+
+  it("built ahead under another page, it reports a failed load and mounts its other tabs only once it shows", async () => {
+    hideCurrentSnackBar();
+    const savedLessons = vi.spyOn(resume(), "load").mockRejectedValue(new VonkServerError(-1));
+    vi.spyOn(trainResume(), "load").mockResolvedValue();
+    render(
+      <NavigatorHost
+        root={false}
+        initialRoute="/"
+        builder={(settings) => <VonkScaffold>{settings.name === "/home" ? <Home /> : <Logo />}</VonkScaffold>}
+      />,
+    );
+    const navigator = logoNavigator as Navigator;
+    prepareHomeLoads();
+    act(() => void navigator.prepare("/home"));
+    const statistic = screen.getByTestId("home").querySelector('[data-tab="Page.Statistic"]');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(savedLessons).toHaveBeenCalledTimes(1);
+    expect(currentSnackBar()).toBeNull();
+    expect(statistic?.childElementCount).toBe(0);
+
+    act(() => void navigator.pushReplacement("/home"));
+    await waitFor(() => expect(currentSnackBar()?.text).toBe("无法连接到服务器"));
+    await waitFor(() => expect(statistic?.childElementCount).toBeGreaterThan(0));
+    // The failure shown is that of the load begun ahead.
+    expect(savedLessons).toHaveBeenCalledTimes(1);
   });
 
   it("the home state fails outside a home screen", () => {

@@ -1,26 +1,16 @@
-import {
-  type ReactElement,
-  type ReactNode,
-  Suspense,
-  lazy,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type ReactElement, type ReactNode, Suspense, lazy, useEffect, useRef, useState } from "react";
 import { type VonkLocalizations, loadMoreTexts, menuIconNames, useLocalizations } from "../locale";
-import { account, course, noticeBoard, upgrade } from "../model/global";
+import { account, noticeBoard, upgrade } from "../model/global";
 import { VonkServerError } from "../api/http";
 import { logger } from "../platform/log";
 import { now } from "../util/clock";
 import { formatString } from "../util/format-string";
 import { sleep } from "../util/sleep";
-import { cssColor, ink, light } from "./tokens/colors";
+import { cssColor, ink } from "./tokens/colors";
 import { Course as CourseTab } from "./course/course";
 import { LoadingLogo } from "./common/loading";
 import { MenuIcon } from "./common/menu-icon";
 import { SafeBox } from "./common/safe-box";
-import { SvgIcon } from "./common/svg-icon";
 import {
   HomeContext,
   HomeState,
@@ -28,13 +18,12 @@ import {
   loadInWavesRetrying,
   menuIconConfigs,
   pageText,
-  prepareHomeLoads,
   swipePage,
   takeHomeLoadWaves,
 } from "./home-state";
+import { usePageShown } from "./util/navigator";
 import { showServerErrorOrThrow } from "./util/show-server-error-or-throw";
 import { usePointerGestures } from "./util/use-pointer-gestures";
-import { useListen } from "./util/use-listen";
 import { useVonkState } from "./util/vonk-state";
 import { innerHorizontalDrag, panSlop } from "./util/vonk-scaffold";
 
@@ -109,41 +98,6 @@ const tabPages: readonly (() => ReactElement)[] = [
   ),
 ];
 
-/** The drawings of home's first frame: the menu's and the course tab's, and its cards' when it has cards. */
-const menuDrawings = menuIconConfigs({
-  haveNewVersion: false,
-  applyRemoveTimestamp: null,
-  haveNewNotification: false,
-}).map((config) => `assets/svg/${config.icon}.svg`);
-const courseTabDrawings = ["assets/svg/refresh.svg"];
-const courseCardDrawings = ["next", "resume", "clock", "check", "replace", "play"].map(
-  (name) => `assets/svg/${name}.svg`,
-);
-
-/**
- * Gets the home screen ready while the start-up logo still shows: begins its loads, and draws
- * unseen what its first frame draws, so that the browser has read those drawings (each a
- * document of its own, slow to read) before that frame.
- */
-export function HomePreparation() {
-  const courses = course();
-  useListen(courses);
-  // Before the drawings arrive, whose reading would hold back a later effect.
-  useLayoutEffect(() => prepareHomeLoads(), []);
-  const drawings = [...menuDrawings, ...courseTabDrawings];
-  if (courses.courses !== null && courses.courses.length > 0) drawings.push(...courseCardDrawings);
-  return (
-    <div
-      aria-hidden
-      style={{ position: "absolute", width: 0, height: 0, overflow: "hidden", visibility: "hidden" }}
-    >
-      {drawings.map((svg) => (
-        <SvgIcon key={svg} svg={svg} width={18} height={18} color={light} />
-      ))}
-    </div>
-  );
-}
-
 /** Calls `then` once home's first frame has been painted and the next one has begun. */
 function afterFirstFrames(then: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -167,15 +121,20 @@ export function Home() {
   const { isMounted } = useVonkState(loggedIn, versions, notices, state);
   const page = state.page;
   const loadStarted = useRef(false);
+  // A home built ahead under the start-up logo waits until it shows for what follows: its loads
+  // were begun ahead (`prepareHomeLoads`), and their failures show on home, not on the logo.
+  const shown = usePageShown();
   // The tabs behind the first one mount after home's first frame, which draws only the first.
   const [othersMounted, setOthersMounted] = useState(false);
-  useEffect(() => afterFirstFrames(() => setOthersMounted(true)), []);
+  useEffect(() => {
+    if (shown && !othersMounted) return afterFirstFrames(() => setOthersMounted(true));
+  }, [shown, othersMounted]);
   // A tab chosen before then brings them all, so that none goes again once shown.
   if (page !== Page.Course && !othersMounted) setOthersMounted(true);
 
   useEffect(() => {
     // The loads run once per home screen.
-    if (loadStarted.current) return;
+    if (!shown || loadStarted.current) return;
     loadStarted.current = true;
     void loadInWavesRetrying(takeHomeLoadWaves(), {
       goOn: isMounted,
@@ -189,7 +148,7 @@ export function Home() {
       },
       wait: sleep,
     });
-  }, [isMounted]);
+  }, [isMounted, shown]);
 
   const gestures = usePointerGestures({
     slop: panSlop,

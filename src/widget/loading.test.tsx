@@ -72,15 +72,21 @@ it("shows a failed load's text with a retry that starts again", async () => {
   await waitFor(() => expect(routeNames()).toEqual(["/agreement-signer"]));
 });
 
-it("draws what the chosen first screen gets ready under the logo until the logo gives way", async () => {
+it("builds the chosen first screen's page under the logo, and the logo's giving way reveals that page", async () => {
   setUp();
+  const asked: string[] = [];
   renderStartUp({
     minimumMs: 400,
-    prepare: (route) => <div data-testid="prepared">{route.name}</div>,
+    prepare: (route) => {
+      asked.push(route.name);
+      return true;
+    },
   });
-  expect(screen.queryByTestId("prepared")).toBeNull();
-  expect((await screen.findByTestId("prepared")).textContent).toBe("/agreement-signer");
-  expect(routeNames()).toEqual(["/"]);
+  await waitFor(() => expect(routeNames()).toEqual(["/agreement-signer", "/"]));
+  const page = document.querySelector('[data-route="/agreement-signer"]');
+  expect(page?.getAttribute("aria-hidden")).toBe("true");
   await waitFor(() => expect(routeNames()).toEqual(["/agreement-signer"]), { timeout: 2000 });
-  expect(screen.queryByTestId("prepared")).toBeNull();
+  expect(document.querySelector('[data-route="/agreement-signer"]')).toBe(page);
+  expect(page?.hasAttribute("aria-hidden")).toBe(false);
+  expect(asked).toEqual(["/agreement-signer"]);
 });

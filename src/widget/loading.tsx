@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { useLocalizations } from "../locale";
 import { Connectivity } from "../model/connectivity";
 import { networkState } from "../platform/network";
@@ -10,7 +10,7 @@ import { LanguageBackground } from "./common/language-background";
 import { Logo } from "./common/logo";
 import { type FirstRoute, StartUpError, startUp, waitUntilConnected } from "./start-up";
 import { failureText } from "./util/failure-text";
-import { useNavigator } from "./util/navigator";
+import { type Route, useNavigator } from "./util/navigator";
 import { useListen } from "./util/use-listen";
 
 // The start-up screen (route "/"): the logo while the app gets ready, a red chip while the
@@ -23,10 +23,11 @@ export interface LoadingProps {
   /** The least showing time of the loads; tests shorten it. */
   minimumMs?: number;
   /**
-   * What the first screen needs ready before it shows, drawn unseen under the logo from the
-   * moment start-up has chosen `route` until the logo gives way.
+   * Gets the first screen ready before it shows, called once start-up has chosen `route`, while
+   * the logo may still show; true has its page built ahead, unseen under the logo, so that the
+   * logo's giving way only reveals it.
    */
-  prepare?: (route: FirstRoute) => ReactNode;
+  prepare?: (route: FirstRoute) => boolean;
 }
 
 export function Loading({ minimumMs, prepare }: LoadingProps = {}) {
@@ -36,7 +37,6 @@ export function Loading({ minimumMs, prepare }: LoadingProps = {}) {
   useListen(connectivity);
   const [failure, setFailure] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
-  const [chosen, setChosen] = useState<FirstRoute | null>(null);
 
   // Portrait with a transparent status bar for the whole app; only full screen changes it later.
   useEffect(() => {
@@ -51,12 +51,13 @@ export function Loading({ minimumMs, prepare }: LoadingProps = {}) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` only restarts the sequence
   useEffect(() => {
     let disposed = false;
+    let prepared: Route | null = null;
     const wait = waitUntilConnected(networkState());
     startUp({
       waitUntilConnected: () => wait.done,
       minimumMs,
       onChosen: (route) => {
-        if (!disposed) setChosen(route);
+        if (!disposed && prepare?.(route)) prepared = navigator.prepare(route.name, route.arguments);
       },
     }).then(
       (route) => {
@@ -73,8 +74,10 @@ export function Loading({ minimumMs, prepare }: LoadingProps = {}) {
     return () => {
       disposed = true;
       wait.cancel();
+      // A page built ahead that was not taken (the screen went or starts again) goes with it.
+      if (prepared) navigator.dropPrepared(prepared);
     };
-  }, [attempt, navigator, minimumMs]);
+  }, [attempt, navigator, minimumMs, prepare]);
 
   const retry = () => {
     setFailure(null);
@@ -114,7 +117,6 @@ export function Loading({ minimumMs, prepare }: LoadingProps = {}) {
         )}
         <FlexPlaceholder flex={5} />
       </div>
-      {chosen !== null && prepare?.(chosen)}
       {!connectivity.connected && (
         <div
           data-testid="offline-chip"

@@ -6,7 +6,14 @@ import { Notifier } from "../../model/notifier";
 import { fakePlatform } from "../../platform/fakes";
 import { setClock } from "../../util/clock";
 import { BackHeader } from "../common/back-header";
-import { type Navigator, NavigatorHost, type RouteSettings, rootNavigator, useNavigator } from "./navigator";
+import {
+  type Navigator,
+  NavigatorHost,
+  type RouteSettings,
+  rootNavigator,
+  useNavigator,
+  usePageShown,
+} from "./navigator";
 import { currentSnackBar, hideCurrentSnackBar } from "./snack-bar";
 import { useExitCallback, useListen } from "./vonk-state";
 import { VonkScaffold } from "./vonk-scaffold";
@@ -146,6 +153,95 @@ describe("navigator", () => {
     fireEvent.click(buttons[buttons.length - 1]);
     keepPage = false;
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+function Shown() {
+  return <span data-testid="shown">{String(usePageShown())}</span>;
+}
+
+function preparingBuilder(settings: RouteSettings) {
+  return (
+    <VonkScaffold>
+      <Counter name={settings.name} />
+      <Shown />
+    </VonkScaffold>
+  );
+}
+
+/** The drawn pages, bottom to top: name, and "hidden" for a covered one. */
+const drawn = () =>
+  [...document.querySelectorAll("[data-route]")].map(
+    (page) => `${page.getAttribute("data-route")}${page.hasAttribute("aria-hidden") ? " hidden" : ""}`,
+  );
+const pageNamed = (name: string) => document.querySelector(`[data-route="${name}"]`);
+
+describe("a page built ahead", () => {
+  const args = { id: 1 };
+  it.each([
+    [
+      "a replacement of its name and arguments takes it",
+      (n: Navigator) => n.pushReplacement("/home", args),
+      ["/", "/home"],
+      true,
+    ],
+    [
+      "a replacement by another name removes it",
+      (n: Navigator) => n.pushReplacement("/login"),
+      ["/", "/login"],
+      false,
+    ],
+    [
+      "other arguments remove it",
+      (n: Navigator) => n.pushReplacement("/home", { id: 1 }),
+      ["/", "/home"],
+      false,
+    ],
+    ["a push removes it", (n: Navigator) => n.push("/b"), ["/", "/top", "/b"], false],
+    ["a pop removes it", (n: Navigator) => n.pop(), ["/"], false],
+    ["a reset removes it", (n: Navigator) => n.resetTo("/home", args), ["/home"], false],
+    ["dropping removes it", (n: Navigator) => n.dropPrepared(n.prepare("/home", args)), ["/", "/top"], false],
+    ["another one replaces it", (n: Navigator) => n.prepare("/other"), ["/", "/top"], false],
+  ])("%s", async (_, change, names, taken) => {
+    render(
+      <NavigatorHost
+        builder={preparingBuilder}
+        initialRoute="/"
+        titleOf={(route) => `title ${route.name}`}
+      />,
+    );
+    const navigator = rootNavigator();
+    act(() => void navigator.push("/top"));
+    let prepared!: ReturnType<Navigator["prepare"]>;
+    act(() => {
+      prepared = navigator.prepare("/home", args);
+    });
+    const page = pageNamed("/home");
+    // Drawn hidden under the top, and not on the stack, so that no back leads to it.
+    expect(drawn()).toEqual(["/ hidden", "/home hidden", "/top"]);
+    expect(navigator.routes.map((route) => route.name)).toEqual(["/", "/top"]);
+    expect(page?.querySelector('[data-testid="shown"]')?.textContent).toBe("false");
+    expect(document.title).toBe("title /top");
+    expect((page as HTMLElement).style.animation).toBe("");
+
+    act(() => void change(navigator));
+    expect(drawn()).not.toContain("/home hidden");
+    expect(navigator.routes.map((route) => route.name)).toEqual(names);
+    expect(pageNamed("/home") === page).toBe(taken);
+    if (taken) {
+      expect(navigator.currentRoute).toBe(prepared);
+      expect(page?.querySelector('[data-testid="shown"]')?.textContent).toBe("true");
+      expect(document.title).toBe("title /home");
+      expect(document.activeElement).toBe(page);
+      // It fades in as a pushed page does.
+      expect((page as HTMLElement).style.animation).toContain("vonk-page-in");
+      // It is on the stack now: dropping it changes nothing.
+      act(() => navigator.dropPrepared(prepared));
+      expect(navigator.currentRoute).toBe(prepared);
+    } else {
+      await prepared.finished;
+      expect(prepared.isActive).toBe(false);
+    }
   });
 });
 

@@ -1,4 +1,13 @@
-import { type ReactElement, createContext, useContext, useEffect, useRef, useState } from "react";
+import {
+  type ReactElement,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { Notifier } from "../../model/notifier";
 import { backButton } from "../../platform/back-button";
 import { useListen } from "./use-listen";
@@ -6,7 +15,8 @@ import { useScreenFocus } from "./use-screen-focus";
 
 // The app's page stack. Pages are opened by route name with at most one argument object; a
 // route-building function (the route table) turns the name and arguments into the page. Pages
-// below the top one stay mounted, hidden, and keep their state.
+// below the top one stay mounted, hidden, and keep their state. A page can also be built ahead,
+// hidden under the top one, so that it is ready when it replaces the top one.
 
 /** The name and the argument object a route was opened with. */
 export interface RouteSettings {
@@ -26,7 +36,7 @@ export interface Route {
   readonly settings: RouteSettings;
   /** Settles once the route is popped, replaced or removed. */
   readonly finished: Promise<void>;
-  /** True while the route is on the stack. */
+  /** True while the route is on the stack, or built ahead under its top (`prepare`). */
   readonly isActive: boolean;
 }
 
@@ -49,6 +59,14 @@ export interface Navigator {
   ): Promise<T | undefined>;
   /** Opens a page in place of every other route. */
   resetTo<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  /**
+   * Builds the page of `name` with `args` ahead, hidden under the top page and not on the stack,
+   * in place of one built before. A `pushReplacement` of the same name and arguments brings this
+   * page on top, as built; any other change of the stack removes it, and so does `dropPrepared`.
+   */
+  prepare(name: string, args?: unknown): Route;
+  /** Removes `route` when it is the page built ahead and not yet taken. */
+  dropPrepared(route: Route): void;
   /** Closes the top page at once, without asking it; false when it is the only page. */
   pop(result?: unknown): boolean;
   /**
@@ -69,7 +87,7 @@ class StackRoute implements Route {
     readonly key: number,
     readonly settings: RouteSettings,
     readonly element: ReactElement,
-    readonly animate: boolean,
+    public animate: boolean,
   ) {
     this.result = new Promise((resolve) => {
       this.settle = resolve;
@@ -96,6 +114,8 @@ class StackRoute implements Route {
 /** The page stack; it notifies after every change of its routes. */
 export class StackNavigator extends Notifier implements Navigator {
   private stack: StackRoute[] = [];
+  /** The page built ahead under the top one, not yet on the stack. */
+  private prepared: StackRoute | null = null;
   private nextKey = 0;
 
   constructor(
@@ -116,24 +136,61 @@ export class StackNavigator extends Notifier implements Navigator {
     return this.stack[this.stack.length - 1];
   }
 
-  /** The routes with their pages, for the host to draw. */
+  /** The routes with their pages, for the host to draw: the stack, and a page built ahead just under its top. */
   get entries(): readonly StackRoute[] {
-    return this.stack;
+    if (!this.prepared) return this.stack;
+    return [...this.stack.slice(0, -1), this.prepared, this.stack[this.stack.length - 1]];
+  }
+
+  prepare(name: string, args?: unknown): Route {
+    const route = this.build(name, args, false);
+    this.prepared?.complete(undefined);
+    this.prepared = route;
+    this.notify();
+    return route;
+  }
+
+  dropPrepared(route: Route): void {
+    if (this.prepared !== route) return;
+    this.dropPreparedRoute();
+    this.notify();
+  }
+
+  private dropPreparedRoute(): void {
+    this.prepared?.complete(undefined);
+    this.prepared = null;
+  }
+
+  /** The page built ahead for `name` and `args`, taken off; null when there is none such. */
+  private takePrepared(name: string, args: unknown): StackRoute | null {
+    const route = this.prepared;
+    if (!route || route.name !== name || !Object.is(route.arguments, args)) return null;
+    this.prepared = null;
+    // It comes on top as a pushed page would.
+    route.animate = true;
+    return route;
   }
 
   canPop(): boolean {
     return this.stack.length > 1;
   }
 
+  /** True when `route` is on the stack, not only built ahead. */
+  holds(route: Route): boolean {
+    return this.stack.includes(route as StackRoute);
+  }
+
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const route = this.build(name, args, true);
+    this.dropPreparedRoute();
     this.stack = [...this.stack, route];
     this.notify();
     return route.result as Promise<T | undefined>;
   }
 
   pushReplacement<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    const route = this.build(name, args, true);
+    const route = this.takePrepared(name, args) ?? this.build(name, args, true);
+    this.dropPreparedRoute();
     const old = this.stack[this.stack.length - 1];
     this.stack = [...this.stack.slice(0, -1), route];
     old.complete(result);
@@ -147,6 +204,7 @@ export class StackNavigator extends Notifier implements Navigator {
     args?: unknown,
   ): Promise<T | undefined> {
     const route = this.build(name, args, true);
+    this.dropPreparedRoute();
     let kept = this.stack.length;
     while (kept > 0 && !keep(this.stack[kept - 1])) kept--;
     const removed = this.stack.slice(kept);
@@ -163,6 +221,7 @@ export class StackNavigator extends Notifier implements Navigator {
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
     const old = this.stack[this.stack.length - 1];
+    this.dropPreparedRoute();
     this.stack = this.stack.slice(0, -1);
     old.complete(result);
     this.notify();
@@ -219,6 +278,31 @@ export function useOptionalNavigator(): StackNavigator | null {
 /** The route of the page the component sits in, or null outside a page. */
 export function useRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Whether the page the component sits in has come on top since it was built (always true
+ * outside a page): false for a page built ahead (`prepare`) until it replaces the top one, so
+ * that it holds back what only a page in sight should do. The component is rebuilt once, when
+ * the answer turns true.
+ */
+export function usePageShown(): boolean {
+  const navigator = useOptionalNavigator();
+  const route = useRoute();
+  const shown = useRef(false);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!navigator) return () => {};
+      navigator.addListener(onChange);
+      return () => navigator.removeListener(onChange);
+    },
+    [navigator],
+  );
+  const snapshot = () => {
+    shown.current ||= !navigator || !route || navigator.holds(route);
+    return shown.current;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 const pageTransitionCss = `
