@@ -90,25 +90,18 @@ const Key = memo(
     ),
 );
 
-// What a press on a typing key sends through the page besides the pointer's going down, moving,
-// up and being cancelled (which the page's gestures still see, the edge swipe among them). The
-// keyboard takes these before they reach anything else of the page, the framework's own
-// listeners at its root included, so that the framework's dispatch of each (a press sends a dozen
-// events) does not delay the character. The keys that hold (backspace) or switch (shift, done)
-// keep the framework's handlers.
+// What a press on a typing key sends through the page besides the pointer's going down, moving
+// and up (which the page's gestures still see): the keyboard keeps these to itself, so that the
+// framework's handling of each does not delay the character. The keys that hold (backspace) or
+// switch (shift, done) keep the framework's handlers.
 const pressEvents = [
-  "click",
-  "mousedown",
-  "mouseup",
-  "mousemove",
-  "mouseover",
-  "mouseout",
-  "mouseenter",
-  "mouseleave",
   "pointerover",
   "pointerout",
-  "pointerenter",
-  "pointerleave",
+  "mouseover",
+  "mouseout",
+  "mousemove",
+  "mousedown",
+  "mouseup",
   "touchstart",
   "touchmove",
   "touchend",
@@ -116,10 +109,9 @@ const pressEvents = [
 ] as const;
 
 /**
- * Presses the typing keys inside `keys` with listeners of the page's own, on the window before
- * any other: a click (a tap, Enter or Space on a focused key, or assistive technology's press)
- * runs the action of the key it lands on. A tap leaves the focus where it is, as a system
- * keyboard does, so typing moves no focus from key to key.
+ * Presses the typing keys inside `keys` with listeners of the page's own: a click (a tap, or
+ * Enter or Space on a focused key) runs the action of the key it lands on. A tap leaves the
+ * focus where it is, as a system keyboard does, so typing moves no focus from key to key.
  */
 function useTypingKeys(keys: RefObject<HTMLDivElement | null>, configs: ButtonConfig[]) {
   const current = useRef(configs);
@@ -129,17 +121,26 @@ function useTypingKeys(keys: RefObject<HTMLDivElement | null>, configs: ButtonCo
   useEffect(() => {
     const box = keys.current;
     if (!box) return;
-    const take = (event: Event) => {
+    const keyOf = (event: Event): HTMLElement | null => {
       const target = event.target instanceof Element ? event.target.closest<HTMLElement>("[data-key]") : null;
-      if (!target || !box.contains(target)) return;
+      return target && box.contains(target) ? target : null;
+    };
+    const keep = (event: Event) => {
+      if (!keyOf(event)) return;
       event.stopPropagation();
       if (event.type === "mousedown") event.preventDefault();
-      else if (event.type === "click") current.current[Number(target.dataset.key)]?.onTap();
     };
-    const options = (type: string) => ({ capture: true, passive: type !== "mousedown" && type !== "click" });
-    for (const type of pressEvents) window.addEventListener(type, take, options(type));
+    const press = (event: Event) => {
+      const key = keyOf(event);
+      if (!key) return;
+      event.stopPropagation();
+      current.current[Number(key.dataset.key)]?.onTap();
+    };
+    box.addEventListener("click", press);
+    for (const type of pressEvents) box.addEventListener(type, keep, { passive: type !== "mousedown" });
     return () => {
-      for (const type of pressEvents) window.removeEventListener(type, take, { capture: true });
+      box.removeEventListener("click", press);
+      for (const type of pressEvents) box.removeEventListener(type, keep);
     };
   }, [keys]);
 }
