@@ -46,6 +46,9 @@ export async function readStage(page: Page): Promise<Stage> {
   });
 }
 
+/** A value written inside a double-quoted attribute (a copied font names its family in quotes). */
+const attribute = (value: string) => value.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
+
 /** The bare page: the stage, the keys and the field drawn as they are in the app, typed by a click handler each. */
 export function floorPage(stage: Stage): string {
   const keys = stage.keys
@@ -53,8 +56,8 @@ export function floorPage(stage: Stage): string {
       const svg = key.label.startsWith("assets/");
       const style = `left:${key.left}px;top:${key.top}px;width:${key.width}px;height:${key.height}px;background:${key.background}`;
       return svg
-        ? `<button type="button" class="key" data-svg-button="${key.label}" style="${style}"></button>`
-        : `<button type="button" class="key" style="${style}">${key.label}</button>`;
+        ? `<button type="button" class="key" data-svg-button="${key.label}" style="${attribute(style)}"></button>`
+        : `<button type="button" class="key" style="${attribute(style)}">${key.label}</button>`;
     })
     .join("");
   const { field } = stage;
@@ -63,7 +66,7 @@ body{margin:0} .key{position:absolute;border:none;border-radius:6px;color:#fff;f
 </style></head><body>
 <div data-testid="write-stage" data-done="0" style="position:fixed;left:0;top:0;width:${stage.width}px;height:${stage.height}px;background:#000">
 <div style="position:absolute;left:${field.left - 15}px;top:${field.top - 12}px;width:359px;height:${stage.height - field.top}px;background:#fff;border-radius:10px"></div>
-<div data-testid="input" style="position:absolute;left:${field.left}px;top:${field.top}px;width:${field.width}px;height:${field.height}px;font:${field.font};color:${field.color};white-space:pre;overflow:hidden"></div>
+<div data-testid="input" style="${attribute(`position:absolute;left:${field.left}px;top:${field.top}px;width:${field.width}px;height:${field.height}px;font:${field.font};color:${field.color};white-space:pre;overflow:hidden`)}"></div>
 <div data-testid="key-board">${keys}</div>
 </div>
 <script>

@@ -140,3 +140,18 @@ test("the write step's field keeps the caret in view while a long text is typed 
   await expect.poll(scrolled).toBe(0);
   expect(await caretInView()).toBe(true);
 });
+
+test("a typing key types once on a click and on Enter or Space while it has the focus", async ({ page }) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.goto(`/?gallery=write&language=${Language.EN}`);
+  const field = page.getByTestId("input");
+  await field.waitFor();
+  const key = page.getByTestId("key-board").getByRole("button", { name: "a", exact: true });
+  await key.click();
+  // A click leaves the focus where it was; the keyboard's own walk reaches the key.
+  await expect(key).not.toBeFocused();
+  await key.focus();
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Space");
+  await expect(field).toHaveText("aaa");
+});

@@ -23,7 +23,9 @@ const koreanSegment = new Segment("k", 0, 0, "谢谢", "p", [], []);
 const koreanSentence = new Sentence("ks", ["감사", "합니다"], 0, 1, [koreanSegment], []);
 
 /** The write step of a new work, its speech step done; "eat an apple" unless Korean. */
-function showWrite(options: { language?: Language; bucket?: Bucket; tips?: boolean } = {}) {
+function showWrite(
+  options: { language?: Language; bucket?: Bucket; tips?: boolean; strictMode?: boolean } = {},
+) {
   const language = options.language ?? Language.EN;
   const korean = language === Language.KR;
   const sentence = korean ? koreanSentence : appleSentence;
@@ -51,7 +53,9 @@ function showWrite(options: { language?: Language; bucket?: Bucket; tips?: boole
   };
   // The saves are counted as a phone makes them; a development build's second mount adds one, as
   // the first mount's step closes.
-  const view = render(<WriteWorkSpace {...props} panelShowing />, { reactStrictMode: false });
+  const view = render(<WriteWorkSpace {...props} panelShowing />, {
+    reactStrictMode: options.strictMode ?? false,
+  });
   return {
     view,
     work,
@@ -80,6 +84,16 @@ describe("write work space", () => {
     expect(document.querySelector("input, textarea, [contenteditable]")).toBeNull();
     // A typing key's press takes no focus, as a system keyboard's does not.
     expect(fireEvent.mouseDown(key("a"))).toBe(false);
+  });
+
+  it("types each press once when mounted twice, and keeps a typing key's press from the page but its pointer", () => {
+    showWrite({ strictMode: true });
+    const reached: string[] = [];
+    const types = ["click", "mousedown", "mouseup", "mouseover", "pointerover", "pointerdown", "pointerup"];
+    for (const type of types) document.body.addEventListener(type, () => reached.push(type));
+    typeOnKeys("at");
+    for (const type of types.slice(1)) fireEvent(key("a"), new Event(type, { bubbles: true }));
+    expect([typed(), reached]).toEqual(["at", ["pointerdown", "pointerup"]]);
   });
 
   it("shows the target in place of the field and the typed text, composing range included, once hidden again", () => {
