@@ -10,6 +10,7 @@ import {
   routeStack,
   serverUrl,
   signedAgreements,
+  storeLogin,
 } from "./support";
 
 // The course tab of a logged-in user and the guest's way to its courses, against the development
@@ -35,10 +36,7 @@ async function forkedIds(request: APIRequestContext, jwt: string): Promise<strin
 }
 
 async function openHome(tab: Page, request: APIRequestContext, jwt: string): Promise<Locator> {
-  await presetPreferences(tab, {
-    [preferenceKey("signed-agreement-revision-map")]: await signedAgreements(request),
-    [preferenceKey("jwt")]: jwt,
-  });
+  await storeLogin(tab, request, jwt);
   await tab.goto("/");
   const home = tab.locator(routePage("/home"));
   await expect(home).toHaveCount(1, { timeout: 15_000 });

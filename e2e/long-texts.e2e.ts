@@ -3,13 +3,11 @@ import {
   expectTextFits,
   failOnErrors,
   freshPhone,
-  preferenceKey,
-  presetPreferences,
   presetUser,
   routePage,
   serverUrl,
-  signedAgreements,
   accountApi,
+  storeLogin,
 } from "./support";
 
 // Texts that can be longer than their line end with an ellipsis: a channel name of more than 15
@@ -27,10 +25,7 @@ test("a long channel name and a long user name end with an ellipsis", async ({ p
   expect(
     (await (await request.post(accountApi("update-user-info"), { data: { jwt, name } })).json()).ok,
   ).toBe(true);
-  await presetPreferences(page, {
-    [preferenceKey("signed-agreement-revision-map")]: await signedAgreements(request),
-    [preferenceKey("jwt")]: jwt,
-  });
+  await storeLogin(page, request, jwt);
   await page.goto("/");
   const home = page.locator(routePage("/home"));
   await expect(home).toHaveCount(1, { timeout: 15_000 });

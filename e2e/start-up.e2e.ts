@@ -6,6 +6,7 @@ import {
   presetUser,
   routePage as page,
   signedAgreements,
+  storeLogin,
 } from "./support";
 
 // The start-up screen against the development server: where a fresh, a signed-up and a
@@ -34,10 +35,7 @@ test("with the agreements signed and no token it opens the login", async ({ page
 test("a preset user with a valid token lands on the home screen", async ({ page: tab, request }) => {
   const phone = freshPhone();
   const jwt = await presetUser(request, phone);
-  await presetPreferences(tab, {
-    [preferenceKey("signed-agreement-revision-map")]: await signedAgreements(request),
-    [preferenceKey("jwt")]: jwt,
-  });
+  await storeLogin(tab, request, jwt);
   const errors: string[] = [];
   tab.on("pageerror", (error) => errors.push(error.message));
   tab.on("console", (message) => {

@@ -3,13 +3,11 @@ import { join } from "node:path";
 import { type Page, expect, test } from "@playwright/test";
 import {
   freshPhone,
-  preferenceKey,
-  presetPreferences,
   presetUser,
   routePage,
-  signedAgreements,
   landscapePhone,
   video,
+  storeLogin,
 } from "./support";
 import { walkWork } from "./work-steps";
 
@@ -39,10 +37,7 @@ async function openStudy(page: Page) {
 test("a lesson builds, plays to the first work and resumes where it was left", async ({ page, request }) => {
   test.setTimeout(120_000);
   const jwt = await presetUser(request, freshPhone());
-  await presetPreferences(page, {
-    [preferenceKey("signed-agreement-revision-map")]: await signedAgreements(request),
-    [preferenceKey("jwt")]: jwt,
-  });
+  await storeLogin(page, request, jwt);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto("/");

@@ -67,11 +67,16 @@ export async function presetUser(request: APIRequestContext, phone: string): Pro
  */
 export async function loggedInUser(page: Page, request: APIRequestContext): Promise<string> {
   const jwt = await presetUser(request, freshPhone());
-  await presetPreferences(page, {
-    [preferenceKey("jwt")]: jwt,
-    [preferenceKey("signed-agreement-revision-map")]: await signedAgreements(request),
-  });
+  await storeLogin(page, request, jwt);
   return jwt;
+}
+
+/** The app's stored login for `jwt` and signed agreements, set before its first start: it opens on home. */
+export async function storeLogin(page: Page, request: APIRequestContext, jwt: string): Promise<void> {
+  await presetPreferences(page, {
+    [preferenceKey("signed-agreement-revision-map")]: await signedAgreements(request),
+    [preferenceKey("jwt")]: jwt,
+  });
 }
 
 /** The user data the server holds for a login token. */

@@ -6,11 +6,9 @@ import {
   accountApi,
   failOnErrors,
   freshPhone,
-  preferenceKey,
-  presetPreferences,
   presetUser,
   serverUrl,
-  signedAgreements,
+  storeLogin,
 } from "./support";
 
 // The write step of a first lesson in each language's sample course: the learner taps the app's
@@ -35,10 +33,7 @@ async function openLesson(
   expect((await preset.json()).ok).toBe(true);
   const fork = await request.post(courseApi("fork"), { data: { jwt, courseId } });
   expect((await fork.json()).ok).toBe(true);
-  await presetPreferences(page, {
-    [preferenceKey("signed-agreement-revision-map")]: await signedAgreements(request),
-    [preferenceKey("jwt")]: jwt,
-  });
+  await storeLogin(page, request, jwt);
   await startFirstLesson(page, courseId);
   await expect(page.getByTestId("operator")).toBeVisible({ timeout: 30_000 });
 }

@@ -284,10 +284,11 @@ export function ReadOnlyTextField({
       dark = !on;
       caret.style.backgroundColor = on ? lit : "transparent";
     };
-    const marks = { start: "", end: "", focused: "" };
-    const mark = (name: keyof typeof marks, attribute: string, value: string) => {
-      if (marks[name] === value) return;
-      marks[name] = value;
+    // The field's state attributes, written only when they change.
+    const marks = new Map<string, string>();
+    const mark = (attribute: string, value: string) => {
+      if (marks.get(attribute) === value) return;
+      marks.set(attribute, value);
       frame.setAttribute(attribute, value);
     };
     const paint = () => {
@@ -306,9 +307,9 @@ export function ReadOnlyTextField({
         clearInterval(blink);
         blink = undefined;
       }
-      mark("start", "data-selection-start", String(selection.start));
-      mark("end", "data-selection-end", String(selection.end));
-      mark("focused", "data-focused", focused ? "true" : "false");
+      mark("data-selection-start", String(selection.start));
+      mark("data-selection-end", String(selection.end));
+      mark("data-focused", focused ? "true" : "false");
       if (start < end || selected) {
         selected = start < end;
         drawSelection();
