@@ -1,14 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Page, expect, test } from "@playwright/test";
-import {
-  freshPhone,
-  presetUser,
-  routePage,
-  landscapePhone,
-  video,
-  storeLogin,
-} from "./support";
+import { freshPhone, presetUser, routePage, landscapePhone, video, storeLogin } from "./support";
 import { walkWork } from "./work-steps";
 
 // A lesson of a sample course against the development server, opened as a course card would

@@ -2,14 +2,7 @@ import { type Page, expect, test } from "@playwright/test";
 import { Language } from "../src/schema/language";
 import { targetText, typeOnAppKeyboard, typedText } from "./app-keyboard";
 import { startFirstLesson, takeStep } from "./work-steps";
-import {
-  accountApi,
-  failOnErrors,
-  freshPhone,
-  presetUser,
-  serverUrl,
-  storeLogin,
-} from "./support";
+import { accountApi, failOnErrors, freshPhone, presetUser, serverUrl, storeLogin } from "./support";
 
 // The write step of a first lesson in each language's sample course: the learner taps the app's
 // own keys (jamo, romaji with their kana, plain letters with their accents, punctuation on the
